@@ -1,0 +1,18 @@
+import { ApplicationRef, Type } from '@angular/core';
+
+/**
+ * Named app-wide services that browser tests reach from the page
+ * (`window.__app.get('Downloader')`). Add a line per service.
+ */
+export const TEST_HOOK_SERVICES: Record<string, () => Promise<Type<unknown>>> = {
+};
+
+export function installTestHooks(appRef: ApplicationRef): void {
+  (window as unknown as { __app: unknown }).__app = {
+    get: async (name: string) => {
+      const load = TEST_HOOK_SERVICES[name];
+      if (!load) throw new Error(`No test hook for ${name}`);
+      return appRef.injector.get(await load());
+    },
+  };
+}

@@ -1,0 +1,40 @@
+import { AppLifecycle, Device, SystemBrowser } from '../device';
+
+/** The browser preview: no native shell; files are read over HTTP from "datas/" and nothing is written. */
+export function createPreviewDevice(): Device {
+  const lifecycle: AppLifecycle = {
+    ready: () => Promise.resolve(),
+    onBackButton: () => undefined,
+    exitApp: () => undefined,
+  };
+  const browser: SystemBrowser = {
+    open: (url, target = '_system') => {
+      window.open(url, target === '_blank' ? '_blank' : '_system');
+    },
+  };
+  return {
+    kind: 'preview',
+    isNative: false,
+    info: null,
+    lifecycle,
+    files: null,
+    downloader: null,
+    zip: null,
+    store: null,
+    network: null,
+    push: null,
+    wakeLock: null,
+    statusBar: null,
+    splashScreen: null,
+    keyboard: null,
+    fileOpener: null,
+    browser,
+    navigator: null,
+    geolocation: null,
+    audio: null,
+    cards: null,
+    sqlite: null,
+    appSettings: null,
+    calls: [],
+  };
+}

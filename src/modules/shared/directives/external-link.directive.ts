@@ -1,0 +1,50 @@
+import { Directive, ElementRef, OnDestroy, inject, input } from '@angular/core';
+import { DEVICE } from '../../../platform/device';
+
+/**
+ * Opens an address outside the app at the start of a touch on its element, or,
+ * with the link "nav", starts a navigation app towards a point. Touch start is
+ * used so that a touch that turns into a scroll still opens; a mouse click alone opens nothing.
+ */
+@Directive({
+  selector: '[external-link]',
+  standalone: true,
+})
+export class ExternalLinkDirective implements OnDestroy {
+  readonly link = input<string | null | undefined>();
+  /** Whether the target needs the network; set by callers, opening does not depend on it. */
+  readonly network = input(false);
+  readonly latitude = input<number | string | null | undefined>();
+  readonly longitude = input<number | string | null | undefined>();
+
+  private readonly device = inject(DEVICE);
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly onTouchStart = () => void this.open();
+
+  constructor() {
+    this.element.addEventListener('touchstart', this.onTouchStart, { passive: true });
+  }
+
+  ngOnDestroy(): void {
+    this.element.removeEventListener('touchstart', this.onTouchStart);
+  }
+
+  private async open(): Promise<void> {
+    const link = this.link();
+    if (!link) return;
+    const { browser, info, navigator } = this.device;
+    if (!info || link !== 'nav') {
+      browser.open(link, '_system');
+      return;
+    }
+    const latitude = this.latitude() ?? '';
+    const longitude = this.longitude() ?? '';
+    try {
+      if (!navigator) throw new Error('No navigation app launcher');
+      await navigator.navigate([latitude, longitude]);
+    } catch {
+      const fallback = info.platform === 'Android' ? `geo:${latitude},${longitude}` : `maps://?q=${latitude},${longitude}`;
+      browser.open(fallback, '_system');
+    }
+  }
+}

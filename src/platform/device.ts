@@ -32,7 +32,16 @@ export type WriteData = string | Blob | ArrayBuffer | Uint8Array;
 /** Error of the file system bridge; `code` follows the usual file-error names. */
 export class FileError extends Error {
   constructor(
-    readonly code: 'NOT_FOUND_ERR' | 'PATH_EXISTS_ERR' | 'INVALID_MODIFICATION_ERR' | 'ENCODING_ERR' | 'SECURITY_ERR' | 'ABORT_ERR' | 'NOT_READABLE_ERR',
+    readonly code:
+      | 'NOT_FOUND_ERR'
+      | 'PATH_EXISTS_ERR'
+      | 'INVALID_MODIFICATION_ERR'
+      | 'ENCODING_ERR'
+      | 'SECURITY_ERR'
+      | 'ABORT_ERR'
+      | 'NOT_READABLE_ERR'
+      | 'TYPE_MISMATCH_ERR'
+      | 'QUOTA_EXCEEDED_ERR',
     message: string,
   ) {
     super(message);
@@ -76,6 +85,19 @@ export interface DownloadProgress {
   bytesReceived?: number;
   total?: number;
   totalBytesToReceive?: number;
+}
+
+/** Why a transfer failed; the message never holds the address, which may carry credentials. */
+export class DownloadError extends Error {
+  constructor(
+    readonly code: 'HTTP_ERROR' | 'INCOMPLETE' | 'ABORTED' | 'NETWORK' | 'FILE',
+    message: string,
+    /** The HTTP status for HTTP_ERROR. */
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'DownloadError';
+  }
 }
 
 export interface DownloadOperation {

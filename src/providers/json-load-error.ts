@@ -1,0 +1,14 @@
+export type JsonLoadFailure = 'invalid JSON' | '$http GET error' | 'resolveURL error';
+
+/** Why a stored JSON file could not be loaded; the message is one of three fixed texts. */
+export class JsonLoadError extends Error {
+  declare readonly message: JsonLoadFailure;
+
+  constructor(
+    message: JsonLoadFailure,
+    readonly reason?: unknown,
+  ) {
+    super(message);
+    this.name = 'JsonLoadError';
+  }
+}

@@ -1,0 +1,123 @@
+import { TestBed } from '@angular/core/testing';
+import { MemoryDevice } from '../platform/memory/memory-device';
+import { JsonLoader } from './json-loader';
+import { setUpCore } from './testing/core-test-bed';
+
+const FILE = 'file:///data/wallets/wallets.json';
+
+describe('JsonLoader', () => {
+  let memory: MemoryDevice;
+  let loader: JsonLoader;
+  let requests: string[];
+  /** Holds every answer until released, to test what happens while a read runs. */
+  let gate: Promise<void> | null;
+
+  beforeEach(async () => {
+    memory = (await setUpCore()).memory!;
+    loader = TestBed.inject(JsonLoader);
+    requests = [];
+    gate = null;
+    vi.stubGlobal('fetch', async (url: string) => {
+      requests.push(url);
+      const response = await memory.fetchFile(url);
+      if (gate) await gate;
+      return response;
+    });
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  function hold(): () => void {
+    let release!: () => void;
+    gate = new Promise((resolve) => (release = resolve));
+    return () => {
+      gate = null;
+      release();
+    };
+  }
+
+  it('reads a file once for concurrent loads, with the time query', async () => {
+    memory.writeText(FILE, '[{"a":1}]');
+    vi.spyOn(Date, 'now').mockReturnValue(42);
+    const [first, second] = await Promise.all([loader.load('wallets/wallets.json'), loader.load('wallets/wallets.json')]);
+    expect(first).toEqual([{ a: 1 }]);
+    expect(second).toBe(first);
+    expect(requests).toEqual(['http://localhost/_app_file_/data/wallets/wallets.json?t=42']);
+    await loader.load('wallets/wallets.json');
+    expect(requests).toHaveLength(1);
+  });
+
+  it('a path with its own query is a separate entry, read with two "?" parts', async () => {
+    memory.writeText(FILE, '[]');
+    vi.spyOn(Date, 'now').mockReturnValue(7);
+    await loader.load('wallets/wallets.json?t=1');
+    expect(requests).toEqual(['http://localhost/_app_file_/data/wallets/wallets.json?t=1?t=7']);
+  });
+
+  it('keeps failing on invalid JSON without reading again until reset', async () => {
+    memory.writeText(FILE, '{broken');
+    await expect(loader.load('wallets/wallets.json')).rejects.toThrow(/^invalid JSON$/);
+    await expect(loader.load('wallets/wallets.json')).rejects.toThrow(/^invalid JSON$/);
+    expect(requests).toHaveLength(1);
+    memory.writeText(FILE, '{"fixed":true}');
+    await loader.reset();
+    expect(await loader.load('wallets/wallets.json')).toEqual({ fixed: true });
+    expect(requests).toHaveLength(2);
+  });
+
+  it('reads a missing file again at the next load', async () => {
+    await expect(loader.load('wallets/wallets.json')).rejects.toThrow(/^\$http GET error$/);
+    memory.writeText(FILE, '[]');
+    expect(await loader.load('wallets/wallets.json')).toEqual([]);
+    expect(requests).toHaveLength(2);
+  });
+
+  it('a root that cannot be resolved fails with "resolveURL error" and is tried again', async () => {
+    memory.failNext('files', 'resolveDirectory');
+    await expect(loader.load('wallets/wallets.json')).rejects.toThrow(/^resolveURL error$/);
+    memory.writeText(FILE, '[]');
+    expect(await loader.load('wallets/wallets.json')).toEqual([]);
+  });
+
+  it('refuses a path that leaves the data root', async () => {
+    await expect(loader.load('../secret.json')).rejects.toThrow(/^resolveURL error$/);
+    expect(requests).toEqual([]);
+  });
+
+  it('a reset during a read answers every caller with a fresh read', async () => {
+    memory.writeText(FILE, '"old"');
+    const release = hold();
+    const first = loader.load('wallets/wallets.json');
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    await loader.reset();
+    memory.writeText(FILE, '"new"');
+    release();
+    expect(await first).toBe('new');
+    expect(requests).toHaveLength(2);
+    expect(await loader.load('wallets/wallets.json')).toBe('new');
+    expect(requests).toHaveLength(2);
+  });
+
+  it('saves the JSON text through the file helpers', async () => {
+    await loader.save('/cards/cards.json', { a: [1] });
+    expect(memory.readText('file:///data/cards/cards.json')).toBe('{"a":[1]}');
+    expect(await loader.getFileUrl('/cards/cards.json')).toBe('http://localhost/_app_file_/data/cards/cards.json');
+  });
+});
+
+describe('JsonLoader in the browser preview', () => {
+  it('reads under "datas", and saving writes nothing', async () => {
+    await setUpCore({ preview: true });
+    const requests: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      requests.push(url);
+      return new Response('{"x":1}');
+    });
+    const loader = TestBed.inject(JsonLoader);
+    expect(await loader.getFileUrl('/wallets/wallets.json')).toBe('datas/wallets/wallets.json');
+    await expect(loader.save('wallets/wallets.json', [])).resolves.toBeUndefined();
+    expect(await loader.load('wallets/wallets.json')).toEqual({ x: 1 });
+    expect(requests[0]).toMatch(/\/datas\/wallets\/wallets\.json\?t=\d+$/);
+    vi.unstubAllGlobals();
+  });
+});

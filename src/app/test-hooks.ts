@@ -5,6 +5,10 @@ import { ApplicationRef, Type } from '@angular/core';
  * (`window.__app.get('Downloader')`). Add a line per service.
  */
 export const TEST_HOOK_SERVICES: Record<string, () => Promise<Type<unknown>>> = {
+  Downloader: () => import('../providers/downloader').then((m) => m.Downloader),
+  Unziper: () => import('../providers/unziper').then((m) => m.Unziper),
+  CustomStyles: () => import('../providers/custom-styles').then((m) => m.CustomStyles),
+  OfflineMapPackage: () => import('../modules/wallet/providers/offline-map-package').then((m) => m.OfflineMapPackage),
 };
 
 export function installTestHooks(appRef: ApplicationRef): void {

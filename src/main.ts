@@ -1,6 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { enableProdMode, isDevMode } from '@angular/core';
-import { AppComponent } from './app/app.component';
+import { VelomarApp } from './app/app.component';
 import { createAppConfig } from './app/app.config';
 import { installTestHooks } from './app/test-hooks';
 import { selectDevice } from './platform/select-device';
@@ -10,6 +10,6 @@ if (!isDevMode()) {
 }
 
 selectDevice()
-  .then((device) => bootstrapApplication(AppComponent, createAppConfig(device)))
+  .then((device) => bootstrapApplication(VelomarApp, createAppConfig(device)))
   .then((appRef) => installTestHooks(appRef))
   .catch((err) => console.error(err));

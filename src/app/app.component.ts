@@ -1,23 +1,404 @@
-import { Component, ViewChild } from '@angular/core';
-import { IonApp, IonContent, IonHeader, IonMenu, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { PlaceholderRootPage } from './placeholder-root.page';
+import { ChangeDetectorRef, Component, ElementRef, OnInit, Type, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  AlertController, IonApp, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav, IonTitle, IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline, logoFacebook, logoInstagram, readerOutline, settingsOutline } from 'ionicons/icons';
+import { DEVICE } from '../platform/device';
+import { Settings } from '../providers/settings';
+import { Utilities } from '../providers/utilities';
+import { TranslationHelpers } from '../providers/translation-helpers';
+import { Downloader } from '../providers/downloader';
+import { CustomStyles } from '../providers/custom-styles';
+import { PushService } from '../providers/push-service';
+import { WalletListFactory, PROMPT_ALERT } from '../modules/wallet/providers/wallet-list-factory';
+import { CardListFactory } from '../modules/wallet/providers/card-list-factory';
+import { CardList } from '../modules/wallet/models/card-list';
+import { Wallet } from '../modules/wallet/models/wallet';
+import { ionIconFor } from '../modules/shared/icons/vemo-icons';
+import { APP_PAGES, AppPageName } from './app-pages';
+import { NavElement, innermostActiveNav, presentedOverlays } from './active-nav';
+import { ActiveScreen, backButtonAction, chooseRoot, walletTestFailure } from './start-up-rules';
+import { installPointerWorkaround } from './pointer-workaround';
+import { installLongTouchTap } from './long-touch-tap';
 
+/** Overlays over which the update prompt is not shown; loading indicators and notices do not count. */
+const BLOCKING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal';
+
+interface DeprecatedDataTexts {
+  title?: string | null;
+  message?: string;
+}
+
+interface UpdatePromptTexts {
+  'wallets.notification': { title?: string; text?: string } | string;
+  'button.ok': string;
+  'button.cancel': string;
+}
+
+/**
+ * The root of the app: runs the start-up sequence once, chooses the first screen,
+ * holds the side menu and the main navigation stack, handles the hardware back
+ * button and offers to download the wallet again when the export server reports a change.
+ */
 @Component({
   selector: 'app-root',
   standalone: true,
-  imports: [IonApp, IonMenu, IonNav, IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonApp, IonMenu, IonNav, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel],
   template: `
     <ion-app>
-      <ion-menu contentId="main-nav" type="overlay">
-        <ion-header><ion-toolbar><ion-title>{{ menuTitle }}</ion-title></ion-toolbar></ion-header>
-        <ion-content></ion-content>
+      <ion-menu contentId="main-nav" type="overlay" (ionDidOpen)="menuOpened()" (ionDidClose)="menuClosed()">
+        <ion-header>
+          <ion-toolbar><ion-title>{{ menuTitle() }}</ion-title></ion-toolbar>
+        </ion-header>
+        <ion-content>
+          <ion-list lines="full">
+            <ion-item button [detail]="false" class="menu-start" (click)="openHome()">
+              <ion-icon slot="start" [name]="startIcon" />
+              <ion-label>{{ startTitle() }}</ion-label>
+            </ion-item>
+            <ion-item button [detail]="false" class="menu-about" (click)="openAbout()">
+              <ion-icon slot="start" name="information-circle-outline" />
+              <ion-label>{{ infoTitle() }}</ion-label>
+            </ion-item>
+            <ion-item button [detail]="false" class="menu-settings" (click)="openSettings()">
+              <ion-icon slot="start" name="settings-outline" />
+              <ion-label>{{ settingsTitle() }}</ion-label>
+            </ion-item>
+            @if (instagramUrl()) {
+              <ion-item button [detail]="false" class="menu-instagram" (click)="openInstagram()">
+                <ion-icon slot="start" name="logo-instagram" />
+                <ion-label>Instagram</ion-label>
+              </ion-item>
+            }
+            @if (facebookUrl()) {
+              <ion-item button [detail]="false" class="menu-facebook" (click)="openFacebook()">
+                <ion-icon slot="start" name="logo-facebook" />
+                <ion-label>Facebook</ion-label>
+              </ion-item>
+            }
+          </ion-list>
+        </ion-content>
       </ion-menu>
-      <ion-nav id="main-nav" [root]="rootPage"></ion-nav>
+      <ion-nav id="main-nav" />
     </ion-app>
   `,
 })
-export class AppComponent {
-  @ViewChild(IonNav) nav?: IonNav;
-  menuTitle = '';
-  rootPage = PlaceholderRootPage;
+export class VelomarApp implements OnInit {
+  private readonly device = inject(DEVICE);
+  private readonly settings = inject(Settings);
+  private readonly utilities = inject(Utilities);
+  private readonly translationHelpers = inject(TranslationHelpers);
+  private readonly translate = inject(TranslateService);
+  private readonly downloader = inject(Downloader);
+  private readonly walletListFactory = inject(WalletListFactory);
+  private readonly customStyles = inject(CustomStyles);
+  private readonly pushService = inject(PushService);
+  private readonly cardListFactory = inject(CardListFactory);
+  private readonly alertController = inject(AlertController);
+  private readonly menuController = inject(MenuController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly navRef = viewChild.required(IonNav, { read: ElementRef });
+
+  /** The screen chosen as root; none until start-up decides. */
+  rootPage: Type<unknown> | undefined;
+  readonly menuTitle = signal('');
+  readonly startTitle = signal('');
+  readonly infoTitle = signal('');
+  readonly settingsTitle = signal('');
+  /** Set only in a build with several bookings. */
+  readonly cardList = signal<CardList | undefined>(undefined);
+  readonly instagramUrl = computed(() => this.cardList()?.instagramUrl);
+  readonly facebookUrl = computed(() => this.cardList()?.facebookUrl);
+  readonly startIcon = ionIconFor('introduction') ?? 'reader-outline';
+
+  /** Settles once start-up has asked for the root screen; for tests. */
+  started: Promise<void> = Promise.resolve();
+  /** The current wallet of the first list load, for the push registration. */
+  private pushWallet: Wallet | undefined;
+  private promptOpen = false;
+
+  constructor() {
+    addIcons({
+      'reader-outline': readerOutline,
+      'information-circle-outline': informationCircleOutline,
+      'settings-outline': settingsOutline,
+      'logo-instagram': logoInstagram,
+      'logo-facebook': logoFacebook,
+    });
+  }
+
+  /** The main navigation stack, which is also the content of the side menu. */
+  get nav(): NavElement {
+    return this.navRef().nativeElement as NavElement;
+  }
+
+  ngOnInit(): void {
+    this.device.lifecycle.onBackButton(() => void this.onBackButton());
+    this.started = this.start();
+  }
+
+  /** The device part of start-up; never rejects. */
+  async deviceReady(): Promise<void> {
+    if (!this.device.isNative) return;
+    try {
+      await this.device.lifecycle.ready();
+      this.device.statusBar?.styleBlackTranslucent();
+      this.device.statusBar?.show();
+      this.device.keyboard?.hideFormAccessoryBar(true);
+      const list = await this.walletListFactory.load();
+      this.pushWallet = list.getCurrent();
+    } catch (error) {
+      console.error('Device start-up failed', error);
+    }
+  }
+
+  async openHome(): Promise<void> {
+    await this.pushFromMenu(this.multibooking() ? 'WelcomePage' : 'SyncPage');
+  }
+
+  async openAbout(): Promise<void> {
+    await this.pushFromMenu('AboutPage');
+  }
+
+  async openSettings(): Promise<void> {
+    await this.pushFromMenu('SettingsPage');
+  }
+
+  openInstagram(): void {
+    const url = this.instagramUrl();
+    if (url) this.device.browser.open(url, '_system');
+    void this.menuController.close();
+  }
+
+  openFacebook(): void {
+    const url = this.facebookUrl();
+    if (url) this.device.browser.open(url, '_system');
+    void this.menuController.close();
+  }
+
+  /** Reloads the stored card feed, so that the social entries follow it with several bookings. */
+  menuOpened(): void {
+    this.cardListFactory
+      .load()
+      .then((list) => {
+        if (this.multibooking()) this.cardList.set(list);
+      })
+      .catch((error: unknown) => console.error('Card feed not reloaded', error));
+  }
+
+  menuClosed(): void {
+    this.changeDetector.markForCheck();
+  }
+
+  /** Offers to download the wallet again, unless an overlay or no screen is showing; a message then is dropped. */
+  async showWalletUpdatePrompt(): Promise<void> {
+    if (this.promptOpen) return;
+    this.promptOpen = true;
+    try {
+      if (presentedOverlays(BLOCKING_OVERLAYS).length > 0) return this.closePrompt();
+      const active = await this.nav.getActive();
+      if (!active) return this.closePrompt();
+      const texts = (await firstValueFrom(
+        this.translate.get(['wallets.notification', 'button.ok', 'button.cancel']),
+      )) as UpdatePromptTexts;
+      const group = typeof texts['wallets.notification'] === 'object' ? texts['wallets.notification'] : {};
+      const alert = await this.alertController.create({
+        header: group.title,
+        message: group.text,
+        cssClass: 'wallet-update-prompt',
+        buttons: [
+          { text: texts['button.ok'], handler: () => void this.openPage('SyncPage', null, 'push') },
+          { text: texts['button.cancel'], role: 'cancel' },
+        ],
+      });
+      void alert.onDidDismiss().then(() => this.closePrompt());
+      await alert.present();
+    } catch (error) {
+      console.error('Update prompt failed', error);
+      this.closePrompt();
+    }
+  }
+
+  private closePrompt(): void {
+    this.promptOpen = false;
+  }
+
+  private multibooking(): boolean {
+    return this.settings.settings?.multibooking === true;
+  }
+
+  private async start(): Promise<void> {
+    await this.deviceReady();
+
+    if (this.device.isNative) {
+      this.settings.settingsSubject.subscribe(() => void this.walletListFactory.getWalletStatus());
+      this.walletListFactory.walletListSubject.subscribe((message) => {
+        if (message === PROMPT_ALERT) void this.showWalletUpdatePrompt();
+      });
+    }
+    installPointerWorkaround(document);
+    installLongTouchTap(document);
+
+    await this.readConfiguration();
+    await this.loadCardFeed();
+
+    let rootName: AppPageName;
+    try {
+      rootName = await this.chooseRootScreen();
+    } catch (error) {
+      console.error('Start-up wallet test failed', error);
+      rootName = this.multibooking() ? 'WelcomePage' : 'SyncPage';
+    }
+    await this.openPage(rootName, { isModule: true }, 'root');
+  }
+
+  /** Steps that need the data root and the configuration; a failure skips the rest of them. */
+  private async readConfiguration(): Promise<void> {
+    try {
+      let rootURL: string;
+      try {
+        rootURL = await this.utilities.getRootURL();
+      } catch (error) {
+        console.error('Error at start', error);
+        return;
+      }
+      await this.settings.getSettings();
+      const settings = this.settings.settings;
+      settings.rootURL = rootURL;
+      const defaultLocale = settings.i18n?.defaultLocale;
+      if (defaultLocale) this.translationHelpers.setDefaultLang(defaultLocale);
+      void this.translationHelpers.loadTranslations().then(() => this.setMenuTitles());
+      if (settings.download) this.downloader.init(settings.download.maxConcurrency, settings.download.maxRetry);
+      if (this.device.isNative) {
+        if (this.pushWallet) {
+          this.pushService
+            .register(this.pushWallet.getUsername(), this.pushWallet.getAuthenticationToken())
+            .catch((error: unknown) => console.log('Push registration failed', error));
+        }
+        this.settings
+          .getAutoUpdatePreference()
+          .then((on) => {
+            if (on) void this.walletListFactory.getWalletStatus();
+          })
+          .catch(() => undefined);
+      }
+    } catch (error) {
+      console.error('Configuration not read', error);
+    }
+  }
+
+  /** Menu titles in the phone's language; they stay empty when the files did not load. */
+  private setMenuTitles(): void {
+    if (Object.keys(this.translationHelpers.phoneLocaleTranslations).length === 0) return;
+    const text = (key: string) => this.translationHelpers.transByPhoneLocale(key);
+    this.startTitle.set(text('sidebar.start_page'));
+    this.infoTitle.set(text('button.about_this_app'));
+    this.settingsTitle.set(text('button.settings'));
+    this.menuTitle.set(text('sidebar.title'));
+  }
+
+  private async loadCardFeed(): Promise<void> {
+    try {
+      const list = await this.cardListFactory.load();
+      if (this.multibooking()) {
+        this.cardList.set(list);
+        await list.update();
+      }
+    } catch (error) {
+      console.error('Card feed not loaded', error);
+    }
+  }
+
+  private async chooseRootScreen(): Promise<AppPageName> {
+    const list = await this.walletListFactory.load();
+    const wallet = list.getCurrent();
+    const required = this.settings.settings?.requiredDataVersion;
+    const failure = walletTestFailure(wallet, required, (version, req) => this.utilities.isMatchVersionRequirement(version, req));
+    if (failure === null && wallet) {
+      // A style sheet that fails to attach must not make a good wallet look unsynchronized.
+      try {
+        await this.customStyles.load(wallet);
+      } catch (error) {
+        console.error('Wallet style sheet not attached', error);
+      }
+    } else {
+      console.log(failure);
+    }
+    const choice = chooseRoot(failure === null, this.multibooking(), wallet);
+    if (choice.deprecatedAlert) void this.showDeprecatedDataAlert();
+    if (choice.clearSynchronizedAt) wallet?.setSynchronizedAt(undefined);
+    return choice.root;
+  }
+
+  private async showDeprecatedDataAlert(): Promise<void> {
+    try {
+      const group = (await firstValueFrom(this.translate.get('sync.errors.deprecated_data'))) as DeprecatedDataTexts | string;
+      const texts = typeof group === 'object' ? group : {};
+      const ok = (await firstValueFrom(this.translate.get('button.ok'))) as string;
+      const alert = await this.alertController.create({
+        header: texts.title ?? undefined,
+        message: texts.message,
+        cssClass: 'deprecated-data-alert',
+        buttons: [ok],
+      });
+      await alert.present();
+    } catch (error) {
+      console.error('Deprecated data alert failed', error);
+    }
+  }
+
+  private async pushFromMenu(name: AppPageName): Promise<void> {
+    await this.openPage(name, { isModule: true }, 'push');
+    void this.menuController.close();
+  }
+
+  /** Opens a screen on the main stack: as its only screen (root) or on top of it. */
+  private async openPage(name: AppPageName, params: Record<string, unknown> | null, how: 'root' | 'push'): Promise<void> {
+    try {
+      const page = await APP_PAGES[name].load();
+      if (how === 'root') {
+        this.rootPage = page;
+        const asked = this.nav.setRoot(page, params);
+        if (this.device.isNative) this.device.splashScreen?.hide();
+        await asked;
+      } else {
+        await this.nav.push(page, params);
+      }
+    } catch (error) {
+      console.error(`Could not open ${name}`, error);
+    }
+  }
+
+  private async onBackButton(): Promise<void> {
+    try {
+      const nav = await innermostActiveNav(this.nav);
+      if (!nav) return;
+      const view = await nav.getActive();
+      if (!view) return;
+      const active: ActiveScreen = APP_PAGES.HomePage.is(view.component)
+        ? 'HomePage'
+        : APP_PAGES.WelcomePage.is(view.component)
+          ? 'WelcomePage'
+          : 'other';
+      switch (backButtonAction(active, await nav.canGoBack(), this.multibooking())) {
+        case 'pop':
+          await nav.pop();
+          break;
+        case 'welcome-root':
+          await this.openPage('WelcomePage', { isModule: true }, 'root');
+          break;
+        case 'exit':
+          this.device.lifecycle.exitApp();
+          break;
+        case 'none':
+          break;
+      }
+    } catch (error) {
+      console.error('Back button failed', error);
+    }
+  }
 }

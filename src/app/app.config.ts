@@ -1,7 +1,9 @@
-import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular';
 import { DEVICE, Device } from '../platform/device';
+import { provideAppTranslations } from '../providers/translation-helpers';
+import { WALLET_LIST_FACTORY_PROVIDERS } from '../modules/wallet/providers/wallet-list-factory';
 
 /** Screen framework options that hold for every screen of the app. */
 export const IONIC_OPTIONS = {
@@ -13,13 +15,22 @@ export const IONIC_OPTIONS = {
   hardwareBackButton: false,
 };
 
+/**
+ * The app's providers. The app-wide services are `providedIn: 'root'` singletons and
+ * need no line here; screens are reached through the root component, never through
+ * the page address. Tap and press timings are set by the root component (long-touch tap).
+ */
 export function createAppConfig(device: Device): ApplicationConfig {
   return {
     providers: [
       provideZoneChangeDetection({ eventCoalescing: true }),
+      provideBrowserGlobalErrorListeners(),
       provideIonicAngular(IONIC_OPTIONS),
       provideHttpClient(),
+      provideAppTranslations(),
+      ...WALLET_LIST_FACTORY_PROVIDERS,
       { provide: DEVICE, useValue: device },
+      // Uncaught errors are logged to the console.
       { provide: ErrorHandler, useClass: ErrorHandler },
     ],
   };

@@ -4,6 +4,8 @@ import { ImageZoomComponent } from './components/image-zoom/image-zoom.component
 import { ContentText } from './components/content-text/content-text.component';
 import { ContentTextLink } from './components/content-text-link/content-text-link.component';
 import { ExternalLinkDirective } from './directives/external-link.directive';
+import { OrderByPipe } from './pipes/order-by.pipe';
+import { SafePipe } from './pipes/safe.pipe';
 
 /**
  * The shared screen pieces every feature screen may use: add this list to a
@@ -16,4 +18,6 @@ export const SHARED_IMPORTS = [
   ContentText,
   ContentTextLink,
   ExternalLinkDirective,
+  OrderByPipe,
+  SafePipe,
 ] as const;

@@ -3,8 +3,8 @@ import {
   createComponent, inject, input, signal, viewChild,
 } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import DOMPurify from 'dompurify';
 import { Settings } from '../../../../providers/settings';
+import { sanitizeHtml } from '../../pipes/safe.pipe';
 import { ContentTextLink } from '../content-text-link/content-text-link.component';
 import { contactDetailLink } from './contact-detail-link';
 
@@ -44,7 +44,7 @@ export class ContentText implements OnChanges, OnDestroy {
       this.content.set('');
       return;
     }
-    this.content.set(this.sanitizer.bypassSecurityTrustHtml(DOMPurify.sanitize(html)));
+    this.content.set(this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(html)));
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.decorate();

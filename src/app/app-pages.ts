@@ -1,0 +1,12 @@
+import { LazyPage } from './lazy-page';
+
+/** The screens the root component opens. */
+export const APP_PAGES = {
+  HomePage: new LazyPage(() => import('../modules/home/components/home/home.page').then((m) => m.HomePage)),
+  WelcomePage: new LazyPage(() => import('../modules/wallet/components/welcome/welcome.page').then((m) => m.WelcomePage)),
+  SyncPage: new LazyPage(() => import('../modules/wallet/components/sync/sync.page').then((m) => m.SyncPage)),
+  AboutPage: new LazyPage(() => import('../modules/wallet/components/about/about.page').then((m) => m.AboutPage)),
+  SettingsPage: new LazyPage(() => import('../modules/wallet/components/settings/settings.page').then((m) => m.SettingsPage)),
+};
+
+export type AppPageName = keyof typeof APP_PAGES;

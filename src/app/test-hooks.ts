@@ -9,6 +9,9 @@ export const TEST_HOOK_SERVICES: Record<string, () => Promise<Type<unknown>>> = 
   Unziper: () => import('../providers/unziper').then((m) => m.Unziper),
   CustomStyles: () => import('../providers/custom-styles').then((m) => m.CustomStyles),
   OfflineMapPackage: () => import('../modules/wallet/providers/offline-map-package').then((m) => m.OfflineMapPackage),
+  WalletListFactory: () => import('../modules/wallet/providers/wallet-list-factory').then((m) => m.WalletListFactory),
+  WalletFactory: () => import('../modules/wallet/providers/wallet-factory').then((m) => m.WalletFactory),
+  PushService: () => import('../providers/push-service').then((m) => m.PushService),
 };
 
 export function installTestHooks(appRef: ApplicationRef): void {

@@ -22,6 +22,11 @@ describe('start-up wallet test', () => {
   ])('%s', (_case, current, reason) => {
     expect(walletTestFailure(current, '4.0.0', meets)).toBe(reason);
   });
+
+  it('accepts a synchronized wallet when no requirement is configured', () => {
+    expect(walletTestFailure(wallet(true, '3.9.0'), undefined, meets)).toBeNull();
+    expect(walletTestFailure(wallet(false, '4.6.0'), undefined, meets)).toBe('Wallet is not synchronized.');
+  });
 });
 
 describe('root choice', () => {

@@ -13,6 +13,8 @@ export const INVALID_DATA_VERSION = 'Data version is invalid.';
 /**
  * Why the current wallet cannot be opened at start-up, or null when it can: it must
  * exist, be synchronized and, when it records a data version, meet the requirement.
+ * Without a configured requirement (configuration unreadable) there is nothing to meet,
+ * so a stored trip still opens offline.
  */
 export function walletTestFailure(
   wallet: StartWallet | null | undefined,
@@ -22,7 +24,7 @@ export function walletTestFailure(
   if (!wallet) return NO_CURRENT_WALLET;
   if (!wallet.isSynchronized()) return NOT_SYNCHRONIZED;
   const version = wallet.getSynchronizedVersion();
-  if (version && !meetsRequirement(version, requiredDataVersion)) return INVALID_DATA_VERSION;
+  if (version && requiredDataVersion && !meetsRequirement(version, requiredDataVersion)) return INVALID_DATA_VERSION;
   return null;
 }
 

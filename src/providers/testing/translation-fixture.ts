@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { TranslateLoader, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, of } from 'rxjs';
 
 /**
  * Small translation tables for unit tests. "da" lacks groups on purpose
@@ -61,14 +61,11 @@ export const FIXTURE_TRANSLATIONS: Record<string, TranslationObject> = {
   },
 };
 
-/** Serves the fixture tables; a code without a table fails like a missing file. */
+/** Serves the fixture tables; a code without a table gives an empty one, as the file loader does for a missing file. */
 export class FixtureTranslateLoader implements TranslateLoader {
-  readonly requested: string[] = [];
-
   getTranslation(lang: string): Observable<TranslationObject> {
-    this.requested.push(lang);
     const table = FIXTURE_TRANSLATIONS[lang];
-    return table ? of(structuredClone(table)) : throwError(() => new Error(`no file for ${lang}`));
+    return of(table ? structuredClone(table) : {});
   }
 }
 

@@ -12,6 +12,8 @@ export const TEST_HOOK_SERVICES: Record<string, () => Promise<Type<unknown>>> = 
   WalletListFactory: () => import('../modules/wallet/providers/wallet-list-factory').then((m) => m.WalletListFactory),
   WalletFactory: () => import('../modules/wallet/providers/wallet-factory').then((m) => m.WalletFactory),
   PushService: () => import('../providers/push-service').then((m) => m.PushService),
+  Synchronization: () => import('../providers/synchronization').then((m) => m.Synchronization),
+  CardListFactory: () => import('../modules/wallet/providers/card-list-factory').then((m) => m.CardListFactory),
 };
 
 export function installTestHooks(appRef: ApplicationRef): void {

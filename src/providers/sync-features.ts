@@ -1,0 +1,85 @@
+import { InjectionToken, Type } from '@angular/core';
+import { Wallet } from '../modules/wallet/models/wallet';
+import { WalletManifest } from '../modules/wallet/models/wallet-manifest';
+
+/** What the synchronization needs of a feature's list factory: store its manifest part in the wallet directory. */
+export interface ManifestPartSynchronizer {
+  synchronize(part: unknown, wallet: Wallet): Promise<unknown>;
+}
+
+/**
+ * One row of the parallel step: which factory stores which part of the manifest, and whether it
+ * runs in every synchronization or only when the manifest carries its part.
+ */
+export interface SyncFeature<F extends ManifestPartSynchronizer = ManifestPartSynchronizer> {
+  /** The manifest member that the row stands for; a "when present" row runs only when it is present. */
+  field: string;
+  called: 'always' | 'when present';
+  /** Loads the factory's class lazily, so that feature code stays out of the first bundle. */
+  factory: () => Promise<Type<F>>;
+  /** The argument handed to `synchronize`. */
+  part(manifest: WalletManifest): unknown;
+  /** Newest package time of the part in milliseconds, stored as the wallet's `generatedAt`. */
+  mostRecentGeneratedAt?(factory: F, manifest: WalletManifest): number;
+  /** Bytes of the part that the previous synchronization already holds; may mark the part's records. */
+  amountOfDataToUpdate?(factory: F, manifest: WalletManifest, wallet: Wallet): Promise<number>;
+}
+
+/** Types a row against its own factory and stores it beside the others. */
+export function syncFeature<F extends ManifestPartSynchronizer>(row: SyncFeature<F>): SyncFeature {
+  return row as unknown as SyncFeature;
+}
+
+/**
+ * A part counts as present when the member exists and is not empty text, 0, false or null;
+ * an empty list counts as present.
+ */
+export function isPartPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
+}
+
+/** True when the row's factory is to be called for this manifest. */
+export function isFeatureCalled(feature: SyncFeature, manifest: WalletManifest): boolean {
+  return feature.called === 'always' || isPartPresent(manifest[feature.field]);
+}
+
+/**
+ * Every feature of the parallel step, in the order in which the step starts them. Features of
+ * the content modules join by adding their row at its place in this order: after the cover
+ * image come the guides, the schedule (`source`, `schedule`, `schedule_priorities`), documents,
+ * contacts, the theme, then, when present, preferences, catalogs, magazines, magazine articles,
+ * places, flights, checklists (`checklists`, `checklists_message`), travellers, excursion
+ * images and countries.
+ */
+export const DEFAULT_SYNC_FEATURES: readonly SyncFeature[] = [
+  syncFeature({
+    field: 'image',
+    called: 'always',
+    factory: () => import('../modules/wallet/providers/wallet-list-factory').then((m) => m.WalletListFactory),
+    part: (manifest) => manifest,
+  }),
+  syncFeature({
+    field: 'styles',
+    called: 'always',
+    factory: () => import('./custom-styles').then((m) => m.CustomStyles),
+    part: (manifest) => manifest.styles,
+  }),
+  syncFeature({
+    field: 'preferences',
+    called: 'when present',
+    factory: () => import('../modules/wallet/providers/preferences-list-factory').then((m) => m.PreferencesListFactory),
+    part: (manifest) => manifest.preferences,
+  }),
+  syncFeature({
+    field: 'travellers',
+    called: 'when present',
+    factory: () => import('../modules/wallet/providers/travellers-list-factory').then((m) => m.TravellersListFactory),
+    part: (manifest) => [manifest.travellers?.names, manifest.travellers?.adult, manifest.travellers?.children],
+  }),
+];
+
+/** The table the synchronization reads; tests put fakes in its place. */
+export const SYNC_FEATURES = new InjectionToken<readonly SyncFeature[]>('SyncFeatures', {
+  providedIn: 'root',
+  factory: () => DEFAULT_SYNC_FEATURES,
+});

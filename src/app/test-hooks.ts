@@ -5,6 +5,15 @@ import { ApplicationRef, Type } from '@angular/core';
  * (`window.__app.get('Downloader')`). Add a line per service.
  */
 export const TEST_HOOK_SERVICES: Record<string, () => Promise<Type<unknown>>> = {
+  Settings: () => import('../providers/settings').then((m) => m.Settings),
+  Utilities: () => import('../providers/utilities').then((m) => m.Utilities),
+  VelomarHttpClient: () => import('../providers/velomar-http-client').then((m) => m.VelomarHttpClient),
+  JsonLoader: () => import('../providers/json-loader').then((m) => m.JsonLoader),
+  ListProvider: () => import('../providers/list-provider').then((m) => m.ListProvider),
+  Aborter: () => import('../providers/aborter').then((m) => m.Aborter),
+  TranslationHelpers: () => import('../providers/translation-helpers').then((m) => m.TranslationHelpers),
+  ConnectionStates: () => import('../providers/connection-states').then((m) => m.ConnectionStates),
+  WindowProvider: () => import('../providers/window-provider').then((m) => m.WindowProvider),
   Downloader: () => import('../providers/downloader').then((m) => m.Downloader),
   Unziper: () => import('../providers/unziper').then((m) => m.Unziper),
   CustomStyles: () => import('../providers/custom-styles').then((m) => m.CustomStyles),

@@ -1,0 +1,286 @@
+// The five offline map files of the demo wallets, as real MBTiles (SQLite) databases.
+import Database from 'better-sqlite3';
+import { gzipSync } from 'node:zlib';
+import { encodeTile, clipRing } from './mvt.mjs';
+import { encodePng } from './png.mjs';
+import { randomBytes } from './rng.mjs';
+import { BOUNDS, CENTER, COAST, LAKE, PEAKS, ROADS, SEA_LABEL, TOWNS, elevation, inland } from './geography.mjs';
+
+export const MAP_KINDS = ['mbtiles', 'hillshading', 'landcover', 'contours', 'terrain'];
+export const MAP_FILE_NAMES = {
+  mbtiles: 'map.mbtiles',
+  hillshading: 'hillshading.mbtiles',
+  landcover: 'landcover.mbtiles',
+  contours: 'contours.mbtiles',
+  terrain: 'terrain.mbtiles',
+};
+
+const EXTENT = 4096;
+const VECTOR_MAX_ZOOM = 11;
+const RASTER_MAX_ZOOM = 10;
+const RASTER_SIZE = 256;
+
+const lonToX = (lon, z) => ((lon + 180) / 360) * 2 ** z;
+const latToY = (lat, z) => {
+  const r = (lat * Math.PI) / 180;
+  return ((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * 2 ** z;
+};
+const xToLon = (x, z) => (x / 2 ** z) * 360 - 180;
+const yToLat = (y, z) => {
+  const n = Math.PI - (2 * Math.PI * y) / 2 ** z;
+  return (180 / Math.PI) * Math.atan(0.5 * (Math.exp(n) - Math.exp(-n)));
+};
+
+function tilesOf(z) {
+  const [minLon, minLat, maxLon, maxLat] = BOUNDS;
+  const out = [];
+  for (let x = Math.floor(lonToX(minLon, z)); x <= Math.floor(lonToX(maxLon, z)); x++) {
+    for (let y = Math.floor(latToY(maxLat, z)); y <= Math.floor(latToY(minLat, z)); y++) out.push([x, y]);
+  }
+  return out;
+}
+
+function projector(z, tx, ty) {
+  return ([lon, lat]) => [Math.round((lonToX(lon, z) - tx) * EXTENT), Math.round((latToY(lat, z) - ty) * EXTENT)];
+}
+
+const ringArea = (ring) => ring.reduce((s, [x1, y1], i) => {
+  const [x2, y2] = ring[(i + 1) % ring.length];
+  return s + x1 * y2 - x2 * y1;
+}, 0) / 2;
+
+const inTile = ([x, y]) => x >= 0 && y >= 0 && x < EXTENT && y < EXTENT;
+
+function circle([lon, lat], radius, steps = 20) {
+  return Array.from({ length: steps }, (_, i) => {
+    const t = (i / steps) * 2 * Math.PI;
+    return [lon + radius * 1.3 * Math.cos(t), lat + radius * Math.sin(t)];
+  });
+}
+
+/** Vector layers of the main map in the usual open map tiles layer names. */
+function baseLayers(z, tx, ty) {
+  const p = projector(z, tx, ty);
+  const b = 64;
+  const outer = [[-2 * b, -2 * b], [EXTENT + 2 * b, -2 * b], [EXTENT + 2 * b, EXTENT + 2 * b], [-2 * b, EXTENT + 2 * b]];
+  const island = clipRing(COAST.map(p), -b, -b, EXTENT + b, EXTENT + b);
+  const full = (EXTENT + 2 * b) ** 2;
+  const water = [];
+  if (!island.length) water.push({ type: 'Polygon', geometry: [outer], properties: { class: 'ocean' } });
+  else if (Math.abs(ringArea(island)) < full * 0.999) water.push({ type: 'Polygon', geometry: [outer, island], properties: { class: 'ocean' } });
+  const lake = clipRing(LAKE.map(p), -b, -b, EXTENT + b, EXTENT + b);
+  if (lake.length >= 3) water.push({ type: 'Polygon', geometry: [lake], properties: { class: 'lake' } });
+
+  const landcover = PEAKS.map((peak) => ({
+    type: 'Polygon',
+    geometry: [clipRing(circle(peak.at, peak.sigma * 1.4).map(p), -b, -b, EXTENT + b, EXTENT + b)],
+    properties: { class: 'wood', subclass: 'forest' },
+  })).filter((f) => f.geometry[0].length >= 3);
+
+  const transportation = z >= 6 ? ROADS.map((r) => ({ type: 'LineString', geometry: r.line.map(p), properties: { class: r.cls } })) : [];
+  const transportationName = z >= 9 ? ROADS.map((r) => ({ type: 'LineString', geometry: r.line.map(p), properties: { class: r.cls, name: r.name, 'name:en': r.name, 'name:latin': r.name } })) : [];
+  const place = TOWNS.filter((t) => z >= 5 + Math.floor(t.rank / 2)).map((t) => ({ type: 'Point', geometry: p(t.at), properties: { class: t.cls, name: t.name, 'name:en': t.name, 'name:latin': t.name, rank: t.rank } })).filter((f) => inTile(f.geometry));
+  const peaks = z >= 8 ? PEAKS.map((k) => ({ type: 'Point', geometry: p(k.at), properties: { name: k.name, 'name:en': k.name, 'name:latin': k.name, ele: k.ele, rank: 1 } })).filter((f) => inTile(f.geometry)) : [];
+  const waterName = [{ type: 'Point', geometry: p(SEA_LABEL.at), properties: { class: 'sea', name: SEA_LABEL.name, 'name:en': SEA_LABEL.name, 'name:latin': SEA_LABEL.name } }].filter((f) => inTile(f.geometry));
+  return { water, landcover, transportation, transportation_name: transportationName, place, mountain_peak: peaks, water_name: waterName };
+}
+
+function contourLayers(z, tx, ty) {
+  const p = projector(z, tx, ty);
+  const contour = [];
+  if (z >= 7) {
+    for (const peak of PEAKS) {
+      for (let level = 200; level < peak.ele; level += 200) {
+        const radius = peak.sigma * Math.sqrt(2 * Math.log(peak.ele / level));
+        const ring = circle(peak.at, radius, 32).map(p);
+        contour.push({ type: 'LineString', geometry: [...ring, ring[0]], properties: { ele: level, nth_line: level % 1000 === 0 ? 10 : level % 400 === 0 ? 2 : 1 } });
+      }
+    }
+  }
+  return { contour };
+}
+
+function landcoverLayers(z, tx, ty) {
+  const p = projector(z, tx, ty);
+  const b = 64;
+  const grass = clipRing(COAST.map(([lon, lat]) => [CENTER.lon + (lon - CENTER.lon) * 0.8, CENTER.lat + (lat - CENTER.lat) * 0.8]).map(p), -b, -b, EXTENT + b, EXTENT + b);
+  const features = [];
+  if (grass.length >= 3) features.push({ type: 'Polygon', geometry: [grass], properties: { class: 'grass', subclass: 'meadow' } });
+  for (const peak of PEAKS) {
+    const wood = clipRing(circle(peak.at, peak.sigma * 1.6).map(p), -b, -b, EXTENT + b, EXTENT + b);
+    if (wood.length >= 3) features.push({ type: 'Polygon', geometry: [wood], properties: { class: 'wood', subclass: 'forest' } });
+  }
+  return { landcover: features };
+}
+
+/** Elevation grid of one raster tile, one sample per pixel plus a border for the slopes. */
+function elevationGrid(z, tx, ty) {
+  const n = RASTER_SIZE + 2;
+  const grid = new Float64Array(n * n);
+  for (let j = 0; j < n; j++) {
+    const lat = yToLat(ty + (j - 1 + 0.5) / RASTER_SIZE, z);
+    for (let i = 0; i < n; i++) grid[j * n + i] = elevation(xToLon(tx + (i - 1 + 0.5) / RASTER_SIZE, z), lat);
+  }
+  return grid;
+}
+
+function hillshadeTile(z, tx, ty) {
+  const grid = elevationGrid(z, tx, ty);
+  const n = RASTER_SIZE + 2;
+  const metresPerPixel = (40075016 * Math.cos((CENTER.lat * Math.PI) / 180)) / (2 ** z * RASTER_SIZE);
+  const px = new Uint8Array(RASTER_SIZE * RASTER_SIZE * 4);
+  for (let j = 0; j < RASTER_SIZE; j++) {
+    for (let i = 0; i < RASTER_SIZE; i++) {
+      const c = (j + 1) * n + (i + 1);
+      const dx = (grid[c + 1] - grid[c - 1]) / (2 * metresPerPixel);
+      const dy = (grid[c + n] - grid[c - n]) / (2 * metresPerPixel);
+      const shade = Math.max(0, Math.min(1, 0.7 + (-dx + dy) * 0.8 / Math.sqrt(1 + dx * dx + dy * dy)));
+      const k = (j * RASTER_SIZE + i) * 4;
+      const g = Math.round(shade * 255);
+      px[k] = g;
+      px[k + 1] = g;
+      px[k + 2] = g;
+      px[k + 3] = grid[c] > 0 ? Math.round(Math.abs(shade - 0.7) * 300) : 0;
+    }
+  }
+  return encodePng(RASTER_SIZE, RASTER_SIZE, px, 4);
+}
+
+function terrainTile(z, tx, ty) {
+  const grid = elevationGrid(z, tx, ty);
+  const n = RASTER_SIZE + 2;
+  const px = new Uint8Array(RASTER_SIZE * RASTER_SIZE * 3);
+  for (let j = 0; j < RASTER_SIZE; j++) {
+    for (let i = 0; i < RASTER_SIZE; i++) {
+      const v = Math.round((grid[(j + 1) * n + (i + 1)] + 10000) * 10);
+      const k = (j * RASTER_SIZE + i) * 3;
+      px[k] = (v >> 16) & 0xff;
+      px[k + 1] = (v >> 8) & 0xff;
+      px[k + 2] = v & 0xff;
+    }
+  }
+  return encodePng(RASTER_SIZE, RASTER_SIZE, px, 3);
+}
+
+const VECTOR_LAYER_FIELDS = {
+  water: { class: 'String' },
+  landcover: { class: 'String', subclass: 'String' },
+  transportation: { class: 'String' },
+  transportation_name: { class: 'String', name: 'String', 'name:en': 'String' },
+  place: { class: 'String', name: 'String', 'name:en': 'String', rank: 'Number' },
+  mountain_peak: { name: 'String', 'name:en': 'String', ele: 'Number' },
+  water_name: { class: 'String', name: 'String', 'name:en': 'String' },
+  contour: { ele: 'Number', nth_line: 'Number' },
+};
+
+/** Map records of the trip kept beside the tiles (towns on the map at all times, one framed record). */
+function mapRecords() {
+  const [lon, lat] = TOWNS[0].at;
+  const x = lonToX(lon, 0);
+  const y = latToY(lat, 0);
+  return [
+    {
+      id: 'a:towns',
+      json: {
+        location: { x: lonToX(CENTER.lon, 0), y: latToY(CENTER.lat, 0), scale: 512 },
+        interactiveContent: {
+          sources: {
+            'maridell-towns': {
+              type: 'geojson',
+              data: {
+                type: 'FeatureCollection',
+                features: TOWNS.map((t, i) => ({ type: 'Feature', geometry: { type: 'Point', coordinates: t.at }, properties: { 'poi-id': `town-${i + 1}`, name: t.name } })),
+              },
+            },
+          },
+          layers: [
+            { id: 'maridell-towns-circle', type: 'circle', source: 'maridell-towns', paint: { 'circle-radius': 6, 'circle-color': '#d1495b', 'circle-stroke-color': '#ffffff', 'circle-stroke-width': 2 }, metadata: { filter: 'towns' } },
+          ],
+          filters: [{ key: 'towns', title: 'Towns' }],
+        },
+      },
+    },
+    {
+      id: '1',
+      json: {
+        location: { x, y, scale: 4096 },
+        interactiveContent: {
+          sources: {
+            'day-1-route': { type: 'geojson', data: { type: 'FeatureCollection', features: [{ type: 'Feature', geometry: { type: 'LineString', coordinates: ROADS[0].line }, properties: { name: ROADS[0].name } }] } },
+          },
+          layers: [{ id: 'day-1-route-line', type: 'line', source: 'day-1-route', paint: { 'line-color': '#1d6f8a', 'line-width': 4 }, metadata: { filter: 'route' } }],
+          filters: [{ key: 'route', title: 'Route of day 1' }],
+        },
+      },
+    },
+  ];
+}
+
+function writeMbtiles(file, { name, format, maxzoom, tile, layers, records, padding = 0, seed = 1 }) {
+  const db = new Database(file);
+  try {
+    db.pragma('journal_mode = OFF');
+    db.pragma('synchronous = OFF');
+    db.exec('CREATE TABLE metadata (name TEXT, value TEXT); CREATE UNIQUE INDEX name ON metadata (name);');
+    db.exec('CREATE TABLE tiles (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_data BLOB); CREATE UNIQUE INDEX tile_index ON tiles (zoom_level, tile_column, tile_row);');
+    const meta = db.prepare('INSERT INTO metadata (name, value) VALUES (?, ?)');
+    const entries = {
+      name,
+      format,
+      type: 'baselayer',
+      version: '1',
+      description: `${name} of the island of Maridell (generated demo data)`,
+      attribution: 'Generated demo data',
+      minzoom: '0',
+      maxzoom: String(maxzoom),
+      bounds: BOUNDS.map((v) => v.toFixed(4)).join(','),
+      center: `${CENTER.lon},${CENTER.lat},8`,
+    };
+    if (layers) entries.json = JSON.stringify({ vector_layers: layers.map((id) => ({ id, fields: VECTOR_LAYER_FIELDS[id], minzoom: 0, maxzoom })) });
+    const insertTile = db.prepare('INSERT INTO tiles (zoom_level, tile_column, tile_row, tile_data) VALUES (?, ?, ?, ?)');
+    db.transaction(() => {
+      for (const [k, v] of Object.entries(entries)) meta.run(k, v);
+      for (let z = 0; z <= maxzoom; z++) {
+        for (const [x, y] of tilesOf(z)) insertTile.run(z, x, 2 ** z - 1 - y, tile(z, x, y));
+      }
+      if (records) {
+        db.exec('CREATE TABLE qzt_map (id TEXT PRIMARY KEY, json TEXT)');
+        const rec = db.prepare('INSERT INTO qzt_map (id, json) VALUES (?, ?)');
+        for (const r of records) rec.run(r.id, JSON.stringify(r.json));
+      }
+      if (padding > 0) {
+        // Filler rows make the benchmark map files as large as real ones.
+        db.exec('CREATE TABLE filler (id INTEGER PRIMARY KEY, data BLOB)');
+        const fill = db.prepare('INSERT INTO filler (id, data) VALUES (?, ?)');
+        const chunk = 1 << 20;
+        for (let i = 0; i * chunk < padding; i++) fill.run(i + 1, randomBytes(Math.min(chunk, padding - i * chunk), seed * 7919 + i));
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Writes the five map files into `dir` (file names of MAP_FILE_NAMES).
+ * `padding` (bytes per file) only serves the benchmark wallet.
+ */
+export function writeMapFiles(dir, { padding = 0 } = {}) {
+  const vector = (layersOf) => (z, x, y) => gzipSync(encodeTile(layersOf(z, x, y), EXTENT), { level: 6 });
+  writeMbtiles(`${dir}/${MAP_FILE_NAMES.mbtiles}`, {
+    name: 'Maridell',
+    format: 'pbf',
+    maxzoom: VECTOR_MAX_ZOOM,
+    tile: vector(baseLayers),
+    layers: ['water', 'landcover', 'transportation', 'transportation_name', 'place', 'mountain_peak', 'water_name'],
+    records: mapRecords(),
+    padding,
+    seed: 1,
+  });
+  writeMbtiles(`${dir}/${MAP_FILE_NAMES.hillshading}`, { name: 'Maridell hill shading', format: 'png', maxzoom: RASTER_MAX_ZOOM, tile: hillshadeTile, padding, seed: 2 });
+  writeMbtiles(`${dir}/${MAP_FILE_NAMES.landcover}`, { name: 'Maridell land cover', format: 'pbf', maxzoom: VECTOR_MAX_ZOOM, tile: vector(landcoverLayers), layers: ['landcover'], padding, seed: 3 });
+  writeMbtiles(`${dir}/${MAP_FILE_NAMES.contours}`, { name: 'Maridell contour lines', format: 'pbf', maxzoom: VECTOR_MAX_ZOOM, tile: vector(contourLayers), layers: ['contour'], padding, seed: 4 });
+  writeMbtiles(`${dir}/${MAP_FILE_NAMES.terrain}`, { name: 'Maridell terrain', format: 'png', maxzoom: RASTER_MAX_ZOOM, tile: terrainTile, padding, seed: 5 });
+}
+
+export const _forTests = { inland, lonToX, latToY };

@@ -1,0 +1,79 @@
+// Texts and layout of the made-up trips; shared by the file generator and the manifests.
+
+export const DEMO_DAYS = [
+  { place: 'Port Sallow', title: 'Arrival in Port Sallow', subtitle: 'Harbour town on the west coast', palette: 'coast', services: ['flight', 'transfer', 'lodging'] },
+  { place: 'Port Sallow', title: 'Old town and fish market', subtitle: 'A free morning, a guided walk in the afternoon', palette: 'coast', services: ['activity', 'lodging'] },
+  { place: 'Mirrow Lake', title: 'Along the Coast Road to Mirrow Lake', subtitle: 'Rental car pick-up, 48 km', palette: 'lake', services: ['car_rental', 'lodging'] },
+  { place: 'Mirrow Lake', title: 'Boat trip on Mirrow Lake', subtitle: 'Reed beds, herons and a lakeside lunch', palette: 'lake', services: ['cruise', 'lodging'] },
+  { place: 'Haldor Pass', title: 'Up to Haldor Pass', subtitle: 'Mountain road with twelve hairpins', palette: 'mountain', services: ['lodging'] },
+  { place: 'Haldor Pass', title: 'Hike towards Haldor Peak', subtitle: 'Guided day hike, 14 km, 900 m of ascent', palette: 'mountain', services: ['activity', 'lodging'] },
+  { place: 'Haldor Pass', title: 'Rest day in the mountains', subtitle: 'Spa, cheese dairy or the customs house museum', palette: 'mountain', services: ['lodging'] },
+  { place: 'Lumen Cliffs', title: 'Down to the north coast', subtitle: 'Lumen Cliffs and the lighthouse', palette: 'coast', services: ['lodging'] },
+  { place: 'Lumen Cliffs', title: 'Cliff path and sea caves', subtitle: 'Kayak tour in the morning', palette: 'coast', services: ['activity', 'lodging'] },
+  { place: 'Corvin Bay', title: 'Corvin Bay', subtitle: 'Sandy beaches and the summer market', palette: 'dusk', services: ['lodging'] },
+  { place: 'Brenhollow', title: 'Inland to Brenhollow', subtitle: 'Orchards at the foot of Mount Brenn', palette: 'mountain', services: ['course', 'lodging'] },
+  { place: 'Eastwater', title: 'Ferry day to Eastwater', subtitle: 'Island crossing with Maridell Ferries', palette: 'dusk', services: ['cruise', 'transport', 'lodging'] },
+  { place: 'Eastwater', title: 'Free day in Eastwater', subtitle: 'Beach, lighthouse or bike rental', palette: 'coast', services: ['lodging'] },
+  { place: 'Port Sallow', title: 'Return and departure', subtitle: 'Car drop-off and flight home', palette: 'coast', services: ['car_rental', 'flight'] },
+];
+
+export const DEMO_EVENTS = {
+  0: [
+    { time: '11:40', description: 'Flight AT 214 lands at Port Sallow airport', service_type: 'flight_arrival' },
+    { time: '12:30', description: 'Private transfer to Hotel Harbour Light', service_type: 'transfer', picture: 'transfer' },
+    { time: '19:00', description: 'Welcome dinner at the harbour', service_type: 'activity' },
+  ],
+  1: [{ time: '14:00', description: 'Guided walk through the old town', service_type: 'activity', picture: 'old-town' }],
+  2: [{ time: '09:00', description: 'Pick-up of your rental car at the hotel', service_type: 'car_rental' }],
+  3: [{ time: '10:00', description: 'Boat trip from the Mirrow jetty (3 hours)', service_type: 'cruise', picture: 'boat' }],
+  5: [{ time: '08:30', description: 'Meet your mountain guide at the lodge', service_type: 'activity', picture: 'hike' }],
+  8: [{ time: '09:30', description: 'Kayak tour below the cliffs', service_type: 'activity' }],
+  10: [{ time: '15:00', description: 'Cooking class: orchard cakes', service_type: 'course' }],
+  11: [
+    { time: '08:15', description: 'Ferry Corvin Bay to Eastwater, departure 08:45', service_type: 'cruise' },
+    { time: '10:30', description: 'Arrival in Eastwater, walk to the hotel', service_type: 'transport' },
+  ],
+  13: [
+    { time: '10:00', description: 'Rental car drop-off at the airport', service_type: 'car_rental' },
+    { time: '12:55', description: 'Flight AT 215 to your home airport', service_type: 'flight_departure' },
+  ],
+};
+
+export const DEMO_DOCUMENTS = [
+  { id: 501, file: 'ferry-tickets.pdf', title: 'Ferry tickets Corvin Bay to Eastwater', category: 'eticket', day: 11, lines: ['Maridell Ferries, crossing of day 12.', 'Passengers: 3. Vehicle: none.', 'Boarding closes 15 minutes before departure.'] },
+  { id: 502, file: 'hotel-vouchers.pdf', title: 'Hotel vouchers', category: 'voucher', day: 0, lines: ['Hotel Harbour Light, Port Sallow: nights 1 and 2.', 'Mirrow Lake Inn: nights 3 and 4.', 'Haldor Pass Mountain Lodge: nights 5 to 7.'] },
+  { id: 503, file: 'travel-insurance.pdf', title: 'Travel insurance', category: 'document', day: null, lines: ['Policy number ALD-INS-0042.', 'Emergency line: +99 555 0100.'] },
+  { id: 504, file: 'road-book.pdf', title: 'Road book', category: 'document', day: 2, lines: ['Day 3: Port Sallow to Mirrow Lake, 48 km.', 'Day 5: Mirrow Lake to Haldor Pass, 36 km.', 'Day 8: Haldor Pass to Lumen Cliffs, 52 km.'] },
+];
+
+export const DEMO_CONTACTS = [
+  { id: 601, company: 'Aldera Travel', category: 'Tour operator', picture: 'aldera', initials: 'AT', town: 'Port Sallow', phone: '+99 555 0100', emergency_phone: '+99 555 0199', email: 'care@aldera-travel.example', website: 'www.aldera-travel.example', address1: '4 Quay Street', zip: 'MD-1010' },
+  { id: 602, company: 'Hotel Harbour Light', category: 'Hotel', picture: 'harbour-light', initials: 'HL', town: 'Port Sallow', phone: '+99 555 0121', email: 'desk@harbourlight.example', address1: '12 Harbour Front', zip: 'MD-1012' },
+  { id: 603, company: 'Haldor Pass Mountain Lodge', category: 'Hotel', picture: 'mountain-lodge', initials: 'ML', town: 'Haldor Pass', phone: '+99 555 0342', address1: 'Pass Road 1', zip: 'MD-3001' },
+  { id: 604, company: 'Maridell Ferries', category: 'Transport', picture: 'ferries', initials: 'MF', town: 'Corvin Bay', phone: '+99 555 0777', website: 'https://ferries.maridell.example', address1: 'Ferry Terminal', zip: 'MD-2020' },
+];
+
+export const DEMO_GUIDE_CHAPTERS = [
+  { key: 'port-sallow', title: 'Port Sallow', palette: 'coast', text: 'The island\'s oldest harbour, with a fish market every morning and painted warehouses along the quay.' },
+  { key: 'mirrow-lake', title: 'Mirrow Lake', palette: 'lake', text: 'A long glacial lake fringed with reed beds. Boats leave from the wooden jetty below the inn.' },
+  { key: 'haldor-pass', title: 'Haldor Pass', palette: 'mountain', text: 'The road crosses the island\'s spine at 1,240 m; an old customs house guards the top.' },
+  { key: 'lumen-cliffs', title: 'Lumen Cliffs', palette: 'coast', text: 'White cliffs, sea caves and a lighthouse that has shone since 1871.' },
+  { key: 'corvin-bay', title: 'Corvin Bay', palette: 'dusk', text: 'A wide sandy bay with a summer market and the ferry terminal for Eastwater.' },
+];
+
+export const SECOND_DAYS = [
+  { place: 'Eastwater', title: 'Arrival in Eastwater', subtitle: 'Check-in at the Lakeside Lodge', palette: 'lake' },
+  { place: 'Eastwater', title: 'The three lakes by bike', subtitle: 'Bike rental included, 32 km', palette: 'lake' },
+  { place: 'Brenhollow', title: 'Orchards of Brenhollow', subtitle: 'Tasting and a walk on Mount Brenn', palette: 'mountain' },
+  { place: 'Eastwater', title: 'Departure', subtitle: 'Ferry to Corvin Bay', palette: 'dusk' },
+];
+
+export const CARDS = [
+  { position: 1, type: 'standard', required: true, title: 'My trips', subtitle: 'Open your travel documents', picture: 'MY TRIPS', palette: 'coast' },
+  { position: 2, type: 'countdown', title: 'Your next trip', subtitle: 'Counting the days', picture: 'NEXT TRIP', palette: 'lake' },
+  { position: 3, type: 'current_trip', title: 'Have a good trip', message: 'Enjoy your day in Maridell.', message_first_day: 'Welcome to Maridell! Your guide meets you at the airport.', picture: 'ON THE ROAD', palette: 'mountain' },
+  { position: 4, type: 'text_page', title: 'Travel tips', subtitle: 'Before you leave', picture: 'TRAVEL TIPS', palette: 'dusk', text: '<h2>Before you leave</h2><p>Check that your passport is valid for the whole trip and download your wallet while you have Wi-Fi.</p><ul><li>Pack a rain jacket: mountain weather changes fast.</li><li>Ferries leave on time.</li></ul>' },
+  { position: 5, type: 'standard', title: 'Our other destinations', subtitle: 'See the new catalogue', picture: 'CATALOGUE', palette: 'coast', link: 'https://www.aldera-travel.example/catalogue' },
+];
+
+export const BIG = { scheduleImages: 200, documents: 40, contacts: 30, guides: 20, imagesPerGuide: 6, mapPadding: 6 * 1024 * 1024 };

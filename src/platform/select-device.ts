@@ -11,6 +11,11 @@ export async function selectDevice(): Promise<Device> {
     const { createPreviewDevice } = await import('./preview/preview-device');
     return createPreviewDevice();
   }
-  const { createWebShellDevice } = await import('./web/web-shell-device');
+  const [{ createWebShellDevice }, { registerAppFileWorker }] = await Promise.all([
+    import('./web/web-shell-device'),
+    import('./web/app-file-worker'),
+  ]);
+  // Stored files are shown through the service worker, so it must control the page first.
+  await registerAppFileWorker();
   return createWebShellDevice();
 }

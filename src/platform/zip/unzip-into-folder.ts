@@ -28,8 +28,11 @@ async function mergeInto(files: FileSystemBridge, from: DirectoryEntry, into: Di
   for (const entry of await files.readEntries(from)) {
     if (entry.name === skip) continue;
     const present = existing.get(entry.name);
-    if (entry.isDirectory && present?.isDirectory) {
-      await mergeInto(files, entry as DirectoryEntry, present as DirectoryEntry);
+    if (entry.isDirectory) {
+      // Folders are merged file by file: a file move is a rename, a folder move may be a copy.
+      if (present && !present.isDirectory) await files.remove(present);
+      const sub = present?.isDirectory ? (present as DirectoryEntry) : await files.getDirectory(into, entry.name, { create: true });
+      await mergeInto(files, entry as DirectoryEntry, sub);
     } else {
       if (present?.isDirectory) await files.removeRecursively(present as DirectoryEntry);
       await files.move(entry, into);

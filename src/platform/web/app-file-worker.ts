@@ -1,0 +1,31 @@
+/**
+ * Registers the service worker that serves stored files under `<origin>/_app_file_/` and
+ * waits until it controls the page, so the first screen can already show stored files.
+ */
+export async function registerAppFileWorker(timeoutMs = 10000): Promise<boolean> {
+  const container = navigator.serviceWorker;
+  if (!container) {
+    console.warn('Service workers are unavailable: stored files cannot be shown');
+    return false;
+  }
+  const controlled = new Promise<void>((resolve) => {
+    if (container.controller) resolve();
+    else container.addEventListener('controllerchange', () => resolve(), { once: true });
+  });
+  try {
+    const registration = await container.register(new URL('app-file-sw.js', document.baseURI).href, { scope: '/' });
+    if (!container.controller) {
+      // Active already but not controlling (a forced reload): ask it to take the page over.
+      registration.active?.postMessage({ type: 'claim' });
+    }
+  } catch (err) {
+    console.warn('The stored-file service worker could not be registered', err);
+    return false;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), timeoutMs)));
+  const result = await Promise.race([controlled.then(() => true as const), timedOut]);
+  clearTimeout(timer);
+  if (!result) console.warn('The stored-file service worker did not take control of the page');
+  return result;
+}

@@ -77,7 +77,7 @@ export class WalletList {
   async reload(): Promise<void> {
     const data: unknown = await this.context.jsonLoader.load(walletListReadPath(this.context.device.isNative));
     if (!Array.isArray(data)) throw new WalletListFormatError();
-    this.wallets = data.map((record: WalletData) => this.context.walletFactory.createWallet(record));
+    this.wallets = data.filter(isRecord).map((record) => this.context.walletFactory.createWallet(record as WalletData));
   }
 
   /**
@@ -185,6 +185,11 @@ export class WalletList {
 
 function isSetTime(value: number | undefined | null): value is number {
   return value !== undefined && value !== null && String(value) !== '';
+}
+
+/** A stored element that can be a wallet record; anything else in the file is left out. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function describe(error: unknown): string {

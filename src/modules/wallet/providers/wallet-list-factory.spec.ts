@@ -91,6 +91,7 @@ describe('WalletListFactory.load', () => {
     ['a file that is not a list', '{"username": "ann"}', [], undefined],
     ['a file that is not JSON', '[{"username": ', [], 'no wallet'],
     ['one level of nesting', JSON.stringify([[A], B]), [A, B], undefined],
+    ['elements that are no records', JSON.stringify([null, 5, 'ann', A]), [A], undefined],
   ])('reads %s', async (_case, content, records, log) => {
     const factory = setUp(content === undefined ? {} : { files: { [LIST_FILE]: content } });
     const list = await factory.load();

@@ -10,7 +10,7 @@ import { Utilities } from '../../../providers/utilities';
 import { FileRecord } from '../models/file-record';
 import { WALLET_IMAGE_FILE, Wallet } from '../models/wallet';
 import { WalletData } from '../models/wallet-data';
-import { WalletList, WalletListContext, walletListReadPath } from '../models/wallet-list';
+import { WalletList, WalletListContext, isRecord, walletListReadPath } from '../models/wallet-list';
 import { WalletManifest } from '../models/wallet-manifest';
 import { OfflineMapPackage } from './offline-map-package';
 import { WalletFactory } from './wallet-factory';
@@ -157,6 +157,7 @@ export class WalletListFactory {
   }
 
   private async downloadCoverImage(manifest: WalletManifest, wallet: Wallet): Promise<void> {
+    this.aborter.check(undefined);
     const image = manifest.image;
     if (!isRecord(image) || Object.keys(image).length === 0) return;
     const record = image as FileRecord;
@@ -181,10 +182,6 @@ export class WalletListFactory {
     this.lastSave = run.catch(() => undefined);
     return run;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function errorText(error: unknown): string {

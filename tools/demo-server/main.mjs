@@ -18,7 +18,6 @@ const CLIENT_CODE_PATTERN = /^[A-Za-z0-9_-]{1,40}$/;
 
 const CONTENT_TYPES = {
   '.png': 'image/png',
-  '.jpg': 'image/png', // the generated pictures are PNG whatever their name
   '.pdf': 'application/pdf',
   '.zip': 'application/zip',
   '.mbtiles': 'application/x-sqlite3',
@@ -223,7 +222,7 @@ export async function startDemoServer(options = {}) {
     let css;
     try {
       // No importers and no load paths: the text cannot reach the file system.
-      css = sass.compileString(source, { style: 'expanded', logger: sass.Logger.silent }).css;
+      css = sass.compileString(source, { style: 'expanded', logger: sass.Logger.silent, loadPaths: [], importers: [] }).css;
     } catch (error) {
       return send(res, 500, 'text/plain; charset=utf-8', `sass error: ${error.message}`);
     }
@@ -309,7 +308,7 @@ export async function startDemoServer(options = {}) {
       return send(res, 200, 'application/x-ndjson', state.log.map((e) => JSON.stringify(e) + '\n').join(''));
     }
     const route = routes.find((r) => r.match(url.pathname));
-    const entry = route?.internal ? null : { time: new Date().toISOString(), method: req.method, path: url.pathname, query: queryObject(url), status: null };
+    const entry = route?.internal ? null : { time: new Date().toISOString(), method: req.method, path: url.pathname, query: queryObject(url), headers: loggedHeaders(req), status: null };
     if (entry) {
       state.log.push(entry);
       res.on('finish', () => (entry.status = res.statusCode));
@@ -397,6 +396,13 @@ function decodeSegment(segment) {
   } catch {
     throw new HttpError(400, 'bad path encoding');
   }
+}
+
+/** The request headers that tests look at: the app's JSON headers and its "timeout". */
+function loggedHeaders(req) {
+  const out = {};
+  for (const name of ['timeout', 'content-type', 'accept', 'range']) if (req.headers[name] !== undefined) out[name] = req.headers[name];
+  return out;
 }
 
 function queryObject(url) {

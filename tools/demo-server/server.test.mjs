@@ -278,6 +278,7 @@ describe('registration and up-to-date check', () => {
     const entries = await logEntries();
     assert.deepEqual(entries[0].body, body);
     assert.equal(entries[0].status, 200);
+    assert.equal(entries[0].headers['content-type'], 'application/json');
   });
 
   test('up_to_date answers true, false once when asked, and 400 without its keys', async () => {
@@ -306,6 +307,7 @@ describe('style compiler', () => {
   const failures = [
     ['a body containing fail-compile', () => compile('$vemo-demo_scenario: fail-compile;'), 500],
     ['a Sass error', () => compile('.a { color: $undefined; }'), 500],
+    ['a stylesheet that loads a file', () => compile('@use "main";\n@import "../../package";'), 500],
     ['a body that is not JSON', () => post('/sass/compile', null, '{'), 400],
     ['a body without main', () => post('/sass/compile', { other: 1 }), 400],
     ['main that is not URI-encoded', () => post('/sass/compile', { main: '%E0%A4%A' }), 400],

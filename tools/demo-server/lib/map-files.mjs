@@ -100,19 +100,6 @@ function contourLayers(z, tx, ty) {
   return { contour };
 }
 
-function landcoverLayers(z, tx, ty) {
-  const p = projector(z, tx, ty);
-  const b = 64;
-  const grass = clipRing(COAST.map(([lon, lat]) => [CENTER.lon + (lon - CENTER.lon) * 0.8, CENTER.lat + (lat - CENTER.lat) * 0.8]).map(p), -b, -b, EXTENT + b, EXTENT + b);
-  const features = [];
-  if (grass.length >= 3) features.push({ type: 'Polygon', geometry: [grass], properties: { class: 'grass', subclass: 'meadow' } });
-  for (const peak of PEAKS) {
-    const wood = clipRing(circle(peak.at, peak.sigma * 1.6).map(p), -b, -b, EXTENT + b, EXTENT + b);
-    if (wood.length >= 3) features.push({ type: 'Polygon', geometry: [wood], properties: { class: 'wood', subclass: 'forest' } });
-  }
-  return { landcover: features };
-}
-
 /** Elevation grid of one raster tile, one sample per pixel plus a border for the slopes. */
 function elevationGrid(z, tx, ty) {
   const n = RASTER_SIZE + 2;
@@ -132,8 +119,9 @@ function hillshadeTile(z, tx, ty) {
   for (let j = 0; j < RASTER_SIZE; j++) {
     for (let i = 0; i < RASTER_SIZE; i++) {
       const c = (j + 1) * n + (i + 1);
-      const dx = (grid[c + 1] - grid[c - 1]) / (2 * metresPerPixel);
-      const dy = (grid[c + n] - grid[c - n]) / (2 * metresPerPixel);
+      // Slopes exaggerated six times, so the gentle demo relief still casts shadows.
+      const dx = (6 * (grid[c + 1] - grid[c - 1])) / (2 * metresPerPixel);
+      const dy = (6 * (grid[c + n] - grid[c - n])) / (2 * metresPerPixel);
       const shade = Math.max(0, Math.min(1, 0.7 + (-dx + dy) * 0.8 / Math.sqrt(1 + dx * dx + dy * dy)));
       const k = (j * RASTER_SIZE + i) * 4;
       const g = Math.round(shade * 255);
@@ -141,6 +129,35 @@ function hillshadeTile(z, tx, ty) {
       px[k + 1] = g;
       px[k + 2] = g;
       px[k + 3] = grid[c] > 0 ? Math.round(Math.abs(shade - 0.7) * 300) : 0;
+    }
+  }
+  return encodePng(RASTER_SIZE, RASTER_SIZE, px, 4);
+}
+
+/** Land cover as a colour relief: meadows low down, scrub higher up, bare rock and snow on top. */
+function landcoverTile(z, tx, ty) {
+  const grid = elevationGrid(z, tx, ty);
+  const n = RASTER_SIZE + 2;
+  const stops = [
+    [0, [176, 206, 150]],
+    [400, [150, 190, 130]],
+    [900, [196, 188, 146]],
+    [1500, [210, 205, 195]],
+    [2000, [245, 245, 245]],
+  ];
+  const px = new Uint8Array(RASTER_SIZE * RASTER_SIZE * 4);
+  for (let j = 0; j < RASTER_SIZE; j++) {
+    for (let i = 0; i < RASTER_SIZE; i++) {
+      const e = grid[(j + 1) * n + (i + 1)];
+      const k = (j * RASTER_SIZE + i) * 4;
+      if (e <= 0) continue; // sea stays transparent
+      let s = stops.findIndex(([limit]) => e < limit);
+      if (s < 0) s = stops.length;
+      const [e0, c0] = stops[Math.max(0, s - 1)];
+      const [e1, c1] = stops[Math.min(stops.length - 1, s)];
+      const t = e1 === e0 ? 0 : (e - e0) / (e1 - e0);
+      for (let c = 0; c < 3; c++) px[k + c] = Math.round(c0[c] + (c1[c] - c0[c]) * t);
+      px[k + 3] = 170;
     }
   }
   return encodePng(RASTER_SIZE, RASTER_SIZE, px, 4);
@@ -278,7 +295,7 @@ export function writeMapFiles(dir, { padding = 0 } = {}) {
     seed: 1,
   });
   writeMbtiles(`${dir}/${MAP_FILE_NAMES.hillshading}`, { name: 'Maridell hill shading', format: 'png', maxzoom: RASTER_MAX_ZOOM, tile: hillshadeTile, padding, seed: 2 });
-  writeMbtiles(`${dir}/${MAP_FILE_NAMES.landcover}`, { name: 'Maridell land cover', format: 'pbf', maxzoom: VECTOR_MAX_ZOOM, tile: vector(landcoverLayers), layers: ['landcover'], padding, seed: 3 });
+  writeMbtiles(`${dir}/${MAP_FILE_NAMES.landcover}`, { name: 'Maridell land cover', format: 'png', maxzoom: RASTER_MAX_ZOOM, tile: landcoverTile, padding, seed: 3 });
   writeMbtiles(`${dir}/${MAP_FILE_NAMES.contours}`, { name: 'Maridell contour lines', format: 'pbf', maxzoom: VECTOR_MAX_ZOOM, tile: vector(contourLayers), layers: ['contour'], padding, seed: 4 });
   writeMbtiles(`${dir}/${MAP_FILE_NAMES.terrain}`, { name: 'Maridell terrain', format: 'png', maxzoom: RASTER_MAX_ZOOM, tile: terrainTile, padding, seed: 5 });
 }

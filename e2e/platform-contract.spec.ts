@@ -216,4 +216,74 @@ test.describe('web shell', () => {
     }, env.base);
     expect(rows).toEqual({ rows: [{ id: '12', json: '{"n":12}' }, { id: 'a:1', json: '{"n":1}' }], write: 'refused', bad: 'refused' });
   });
+
+  test('plays stored audio with status numbers, gives positions, opens files and links in new windows', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 46.5, longitude: 7.25, accuracy: 12 });
+    await openShell(page);
+    const seen = await page.evaluate(async () => {
+      const device = (window as unknown as { __appDevice: import('../src/platform/device').Device }).__appDevice;
+      const files = device.files!;
+      // One second of silence as 8 kHz, 16-bit PCM.
+      const wav = new DataView(new ArrayBuffer(44 + 16000));
+      [..."RIFF"].forEach((c, i) => wav.setUint8(i, c.charCodeAt(0)));
+      wav.setUint32(4, 36 + 16000, true);
+      [..."WAVEfmt "].forEach((c, i) => wav.setUint8(8 + i, c.charCodeAt(0)));
+      wav.setUint32(16, 16, true);
+      wav.setUint16(20, 1, true);
+      wav.setUint16(22, 1, true);
+      wav.setUint32(24, 8000, true);
+      wav.setUint32(28, 16000, true);
+      wav.setUint16(32, 2, true);
+      wav.setUint16(34, 16, true);
+      [..."data"].forEach((c, i) => wav.setUint8(36 + i, c.charCodeAt(0)));
+      wav.setUint32(40, 16000, true);
+      const root = await files.resolveDirectory(files.dataDirectory);
+      const sound = await files.getFile(await files.getDirectory(root, 'media', { create: true }), 'chapter.wav', { create: true });
+      await files.writeFile(sound, wav.buffer);
+
+      const statuses: number[] = [];
+      const errors: number[] = [];
+      let completions = 0;
+      const media = device.audio!.create(sound.nativeURL, () => completions++, (code) => errors.push(code), (s) => statuses.push(s));
+      const waitFor = async (test: () => boolean) => {
+        for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 50));
+      };
+      media.play();
+      await waitFor(() => statuses.includes(2) || errors.length > 0);
+      media.pause();
+      const duration = media.getDuration();
+      media.stop();
+      const missing: number[] = [];
+      device.audio!.create(files.dataDirectory + 'media/none.mp3', () => undefined, (code) => missing.push(code), () => undefined).play();
+      await waitFor(() => missing.length > 0);
+      const position = await device.geolocation!.getCurrentPosition({ enableHighAccuracy: true, timeout: 30000, maximumAge: 1000 });
+      const opened = await device.fileOpener!.open(files.convertFileSrc(sound.nativeURL), 'audio/wav').then(() => 'opened', (e: Error) => e.message);
+      const absent = await device.fileOpener!.open(files.dataDirectory + 'media/none.pdf', 'application/pdf').then(() => 'opened', (e: Error) => e.message);
+      return {
+        statuses,
+        errors,
+        completions,
+        duration: Math.round(duration),
+        missing: missing.length > 0 && missing.every((code) => code >= 1 && code <= 4),
+        position: [position.coords.latitude, position.coords.longitude, position.coords.accuracy],
+        opened,
+        absent,
+      };
+    });
+    expect(seen).toEqual({
+      statuses: [1, 2, 3, 4],
+      errors: [],
+      completions: 1,
+      duration: 1,
+      missing: true,
+      position: [46.5, 7.25, 12],
+      opened: 'opened',
+      absent: 'File not found',
+    });
+    const popups: Page[] = [];
+    page.on('popup', (popup) => popups.push(popup));
+    await page.evaluate(() => (window as unknown as { __appDevice: import('../src/platform/device').Device }).__appDevice.browser.open('/index.html?from=browser', '_system'));
+    await expect.poll(() => popups.map((p) => p.url()).join(' ')).toContain('from=browser');
+  });
 });

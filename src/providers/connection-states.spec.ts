@@ -90,6 +90,8 @@ describe('ConnectionStates', () => {
 });
 
 describe('ConnectionStates in the browser preview', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     [true, 'network'],
     [false, 'none'],
@@ -98,6 +100,5 @@ describe('ConnectionStates in the browser preview', () => {
     await setUpCore({ preview: true });
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
     expect(TestBed.inject(ConnectionStates).get()).toBe(state);
-    vi.restoreAllMocks();
   });
 });

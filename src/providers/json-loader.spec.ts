@@ -25,7 +25,10 @@ describe('JsonLoader', () => {
     });
   });
 
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   function hold(): () => void {
     let release!: () => void;
@@ -106,6 +109,8 @@ describe('JsonLoader', () => {
 });
 
 describe('JsonLoader in the browser preview', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it('reads under "datas", and saving writes nothing', async () => {
     await setUpCore({ preview: true });
     const requests: string[] = [];
@@ -118,6 +123,5 @@ describe('JsonLoader in the browser preview', () => {
     await expect(loader.save('wallets/wallets.json', [])).resolves.toBeUndefined();
     expect(await loader.load('wallets/wallets.json')).toEqual({ x: 1 });
     expect(requests[0]).toMatch(/\/datas\/wallets\/wallets\.json\?t=\d+$/);
-    vi.unstubAllGlobals();
   });
 });

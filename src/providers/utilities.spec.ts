@@ -6,6 +6,8 @@ import { setUpCore } from './testing/core-test-bed';
 import { Utilities, fileSizeText } from './utilities';
 
 describe('Utilities', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   describe('request info', () => {
     let utilities: Utilities;
     beforeEach(async () => {

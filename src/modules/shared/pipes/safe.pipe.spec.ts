@@ -3,6 +3,8 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { SafePipe, sanitizeHtml } from './safe.pipe';
 
 describe('SafePipe', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     ['<p class="lead" data-id="7" style="color:red">Hi <b>there</b></p>', '<p class="lead" data-id="7" style="color:red">Hi <b>there</b></p>'],
     ['<a href="https://x.example" onclick="steal()">x</a>', '<a href="https://x.example">x</a>'],

@@ -105,3 +105,19 @@ describe('memory device', () => {
     expect(TestBed.inject(DEVICE).info?.platform).toBe('iOS');
   });
 });
+
+describe('memory file interceptor', () => {
+  it('serves stored files to HttpClient as the web view would', async () => {
+    const { HttpClient, provideHttpClient, withInterceptors } = await import('@angular/common/http');
+    const { firstValueFrom } = await import('rxjs');
+    const { memoryFileInterceptor } = await import('./memory-file-interceptor');
+    const memory = createMemoryDevice({ files: { 'file:///data/a.json': '{"a":1}', 'file:///data/bad.json': '{' } });
+    TestBed.configureTestingModule({ providers: [provideHttpClient(withInterceptors([memoryFileInterceptor(memory)]))] });
+    const http = TestBed.inject(HttpClient);
+    const url = memory.files.convertFileSrc('file:///data/a.json');
+    expect(await firstValueFrom(http.get(url, { params: { t: 5 } }))).toEqual({ a: 1 });
+    expect(await firstValueFrom(http.get(url, { responseType: 'text' }))).toBe('{"a":1}');
+    await expect(firstValueFrom(http.get(memory.files.convertFileSrc('file:///data/none.json')))).rejects.toMatchObject({ status: 404 });
+    await expect(firstValueFrom(http.get(memory.files.convertFileSrc('file:///data/bad.json')))).rejects.toMatchObject({ status: 200 });
+  });
+});

@@ -22,7 +22,8 @@
  * - Files: `readText(url)`, `readBytes(url)`, `exists(url)`, `writeText(url, text)`, `writeBytes(url, bytes)`,
  *   `mkdir(url)`, `list(url)` (names, folders end with "/"), `tree(url)` (every file below, relative).
  *   URLs are `file://` URLs or their converted form `http://localhost/_app_file_/...` (a query is ignored).
- * - `fetchFile(url)`: a `Response` for a converted URL, as the web view would serve it (404 when missing).
+ * - `fetchFile(url)`: a `Response` for a converted URL, as the web view would serve it (404 when missing);
+ *   `memoryFileInterceptor(memory)` (memory-file-interceptor.ts) answers HttpClient reads of such URLs.
  * - Faults: `failNextWrite({ match, leave })` makes the next matching write (bridge write, download
  *   commit, extracted entry) fail with ABORT_ERR, leaving half the data ("partial", default), an empty
  *   file ("empty") or the old content ("untouched"); `failNext(plugin, method, match?, error?)` makes the

@@ -106,12 +106,13 @@ export class WebFileSystem implements FileSystemBridge {
 
   async writeFile(file: FileEntry, data: WriteData, options: { truncate?: boolean } = {}): Promise<void> {
     const loc = locationOf(file, ROOT_URLS);
-    const bytes = await toBytes(data);
+    // A Blob is handed on as it is, so a large one is not copied into memory first.
+    const body = typeof Blob !== 'undefined' && data instanceof Blob ? data : ((await toBytes(data)) as Uint8Array<ArrayBuffer>);
     const handle = await this.fileHandle(loc, true);
     await guard(describeLocation(loc), async () => {
       const writable = await handle.createWritable({ keepExistingData: options.truncate === false });
       try {
-        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+        await writable.write(body);
         await writable.close();
       } catch (err) {
         await writable.abort().catch(() => undefined);

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { DEVICE, Device } from '../platform/device';
+import { DEVICE, Device, DownloadError } from '../platform/device';
 import { Wallet } from '../modules/wallet/models/wallet';
 import { WalletData } from '../modules/wallet/models/wallet-data';
 import { WalletList } from '../modules/wallet/models/wallet-list';
@@ -709,6 +709,8 @@ describe('abort reasons and stored date', () => {
     [{ status: 0, statusText: '' }, 'unavailable'],
     [{ statusText: 'communication failure' }, 'unavailable'],
     [new HttpError(418, 'teapot'), 'unknown'],
+    [new DownloadError('HTTP_ERROR', 'Download failed: the server answered 404', 404), 'unknown'],
+    [new DownloadError('NETWORK', 'Download failed: no connection'), 'unavailable'],
     [new SyntaxError('Unexpected token'), 'unknown'],
     ['a text', 'unknown'],
     [undefined, 'unknown'],

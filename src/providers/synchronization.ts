@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, ReplaySubject, Subject } from 'rxjs';
-import { DEVICE } from '../platform/device';
+import { DEVICE, DownloadError } from '../platform/device';
 import { Wallet } from '../modules/wallet/models/wallet';
 import { WalletData } from '../modules/wallet/models/wallet-data';
 import { WalletList } from '../modules/wallet/models/wallet-list';
@@ -44,11 +44,14 @@ const REASON_BY_STATUS: Readonly<Record<number, string>> = {
 };
 
 /**
- * The abort reason of a failure. Only failures that carry an HTTP status count as server
- * answers; a status of 0 (no connection, the client's time-out) means the server is unavailable.
+ * The abort reason of a failure. The statuses name the export server's answers to its own
+ * requests; a status of 0 (no connection, the client's time-out) means the server is
+ * unavailable. A content file that fails for good is no answer about the wallet: it gives
+ * "unknown", or "unavailable" when the connection was lost.
  */
 export function abortReasonFor(failure: unknown): string {
   if (typeof failure !== 'object' || failure === null) return 'unknown';
+  if (failure instanceof DownloadError) return failure.code === 'NETWORK' ? 'unavailable' : 'unknown';
   const { status, statusText } = failure as { status?: unknown; statusText?: unknown };
   if (statusText === COMMUNICATION_FAILURE) return 'unavailable';
   if (typeof status !== 'number') return 'unknown';

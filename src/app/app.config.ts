@@ -13,6 +13,8 @@ export const IONIC_OPTIONS = {
   backButtonIcon: 'chevron-back',
   swipeBackEnabled: false,
   hardwareBackButton: false,
+  // Alert messages carry markup (bold trip name, italic warnings); Ionic sanitises it.
+  innerHTMLTemplatesEnabled: true,
 };
 
 /**

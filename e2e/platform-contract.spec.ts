@@ -205,6 +205,8 @@ test.describe('web shell', () => {
         () => 'written',
         () => 'refused',
       );
+      // The open database holds no lock: the synchronization may still move or remove its file.
+      const moved = await files.move(target, maps, 'renamed.mbtiles').then(() => 'moved', (e: Error) => e.message);
       await db.close();
       const notDb = await files.getFile(maps, 'plain.txt', { create: true });
       await files.writeFile(notDb, 'not a database');
@@ -212,9 +214,9 @@ test.describe('web shell', () => {
         () => 'opened',
         () => 'refused',
       );
-      return { rows: Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i)), write, bad };
+      return { rows: Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i)), write, moved, bad };
     }, env.base);
-    expect(rows).toEqual({ rows: [{ id: '12', json: '{"n":12}' }, { id: 'a:1', json: '{"n":1}' }], write: 'refused', bad: 'refused' });
+    expect(rows).toEqual({ rows: [{ id: '12', json: '{"n":12}' }, { id: 'a:1', json: '{"n":1}' }], write: 'refused', moved: 'moved', bad: 'refused' });
   });
 
   test('plays stored audio with status numbers, gives positions, opens files and links in new windows', async ({ page, context }) => {

@@ -291,7 +291,7 @@ export async function createWebShellDevice(): Promise<WebShellDevice> {
     geolocation,
     audio,
     cards,
-    sqlite: new WebSqlite(files),
+    sqlite: new WebSqlite(),
     appSettings: { open: async () => record('appSettings', 'open') },
     calls,
     injectPush: (message) => pushListeners.forEach((listener) => listener(message)),

@@ -1,0 +1,123 @@
+import { Page, expect, test } from '@playwright/test';
+
+const DEMO = 'http://127.0.0.1:8101';
+
+async function openShell(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean((window as unknown as { __app?: unknown }).__app) && Boolean(navigator.serviceWorker.controller));
+}
+
+test.describe('download and unzip queues in the web shell', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${DEMO}/__reset`);
+  });
+
+  test('download the map package and a guide archive with progress, then extract the archive', async ({ page }) => {
+    await openShell(page);
+    const seen = await page.evaluate(async (demo) => {
+      type Service = Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>;
+      type Message = { status: string; params?: Record<string, number> };
+      const app = (window as unknown as { __app: { get(name: string): Promise<Service> } }).__app;
+      const utilities = await app.get('Utilities');
+      const downloader = await app.get('Downloader');
+      const unziper = await app.get('Unziper');
+      const maps = await app.get('OfflineMapPackage');
+
+      // Start-up gives the queue its limits once the configuration is read.
+      for (let i = 0; i < 100 && downloader['maxConcurrency'] === 0; i++) await new Promise((r) => setTimeout(r, 100));
+      const limits = [downloader['maxConcurrency'], downloader['maxRetry']];
+
+      const username = 'local:127.0.0.1:8101';
+      const info = utilities['getRequestInfoForEnv'](username, 'demo') as { url: string };
+      const params = utilities['getRequestParams'](username, 'demo') as Record<string, string>;
+      const manifest = await (await fetch(`${info.url}?${new URLSearchParams(params)}`)).json();
+      const answer = (await maps['whenMapInfoReady'](info, params)) as { map: Record<string, string | number> };
+      const root = (await utilities['getRootURL']()) as string;
+
+      const progress: Message[] = [];
+      const subscription = (downloader['getObservable']() as { subscribe(f: (m: Message) => void): { unsubscribe(): void } }).subscribe((m) => progress.push(m));
+      const kinds = ['mbtiles', 'hillshading', 'landcover', 'contours', 'terrain'];
+      const mapRecords = kinds.map((kind) => ({ url: answer.map[kind], path: `${root}maps/e2e_${kind}.mbtiles`, size: answer.map[`${kind}_size`], mapFile: true }));
+      const guide = { ...manifest.guides[0], path: `${root}guides/e2e-guide.zip` };
+      const [copies] = (await Promise.all([downloader['download'](mapRecords), downloader['download'](guide)])) as [unknown[], { size: number }[]];
+      subscription.unsubscribe();
+
+      const unzipMessages: Message[] = [];
+      unziper['init']({ getSubject: () => ({ next: (m: Message) => unzipMessages.push(m) }) });
+      const extracted = unziper['unzip'](guide, `${root}guides/e2e-guide/`);
+      unziper['treatQueue']();
+      await extracted;
+
+      const heads = await Promise.all(mapRecords.map(async (r) => Number((await fetch(r.path, { method: 'HEAD' })).headers.get('Content-Length'))));
+      const guideIndex = await fetch(`${root}guides/e2e-guide/guide.json`);
+      const mapBytes = (status: string) => progress.filter((m) => m.status === status).reduce((sum, m) => sum + (m.params?.['downloaded'] ?? 0), 0);
+      return {
+        limits,
+        style: answer.map['style'],
+        copies: copies.length,
+        mapSizes: mapRecords.map((r) => Number(r.size)),
+        heads,
+        mapMessages: progress.filter((m) => m.status === 'downloadMapProgress').length,
+        mapBytes: mapBytes('downloadMapProgress'),
+        contentBytes: mapBytes('downloadProgress'),
+        guideSize: Number(manifest.guides[0].size),
+        guideIndex: { status: guideIndex.status, type: typeof (await guideIndex.json()) },
+        unzip: unzipMessages.map((m) => m.status),
+        unzipLast: unzipMessages.at(-1)?.params,
+        log: await (await fetch(`${demo}/__log`)).text(),
+      };
+    }, DEMO);
+
+    expect(seen.limits).toEqual([6, 4]);
+    expect(['krelvo-673-sundrel', 'positron', 'streets', 'topo']).toContain(seen.style);
+    expect(seen.copies).toBe(5);
+    expect(seen.heads).toEqual(seen.mapSizes);
+    // Large files report as they go; every byte counts once.
+    expect(seen.mapMessages).toBeGreaterThan(5);
+    expect(seen.mapBytes).toBe(seen.mapSizes.reduce((a, b) => a + b, 0));
+    expect(seen.contentBytes).toBe(seen.guideSize);
+    expect(seen.guideIndex).toEqual({ status: 200, type: 'object' });
+    expect(new Set(seen.unzip)).toEqual(new Set(['unzipProgress']));
+    expect(seen.unzipLast?.['loaded']).toBeCloseTo(1, 6);
+    expect(seen.unzipLast?.['total']).toBe(seen.guideSize);
+    const paths = seen.log
+      .split('\n')
+      .filter((line) => line.trim() !== '')
+      .map((line) => (JSON.parse(line) as { method: string; path: string }).path);
+    expect(paths.filter((path) => path.endsWith('/get_map_files')).length).toBeGreaterThanOrEqual(1);
+    expect(paths.filter((path) => path.startsWith('/files/')).length).toBeGreaterThanOrEqual(6);
+  });
+
+  test('a damaged archive fails its own extraction only; the next archive is extracted', async ({ page }) => {
+    await openShell(page);
+    const seen = await page.evaluate(async () => {
+      type Service = Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>;
+      const app = (window as unknown as { __app: { get(name: string): Promise<Service> } }).__app;
+      const utilities = await app.get('Utilities');
+      const downloader = await app.get('Downloader');
+      const unziper = await app.get('Unziper');
+      for (let i = 0; i < 100 && downloader['maxConcurrency'] === 0; i++) await new Promise((r) => setTimeout(r, 100));
+      const root = (await utilities['getRootURL']()) as string;
+      const username = 'local:127.0.0.1:8101';
+      const info = utilities['getRequestInfoForEnv'](username, 'demo') as { url: string };
+      const params = utilities['getRequestParams'](username, 'demo') as Record<string, string>;
+      const manifest = await (await fetch(`${info.url}?${new URLSearchParams(params)}`)).json();
+      const guide = { ...manifest.guides[0], path: `${root}guides/good.zip` };
+      await downloader['download'](guide);
+      await utilities['writeFile']('guides/broken.zip', 'not a zip at all');
+
+      unziper['init']({ getSubject: () => ({ next: () => undefined }) });
+      const settle = (promise: unknown) => (promise as Promise<unknown>).then(() => 'extracted', (error: Error) => error.message);
+      const broken = settle(unziper['unzip']({ url: '', path: `${root}guides/broken.zip`, size: 16 }, `${root}guides/broken/`));
+      const good = settle(unziper['unzip'](guide, `${root}guides/good/`));
+      unziper['treatQueue']();
+      return {
+        broken: await broken,
+        good: await good,
+        brokenLeft: (await fetch(`${root}guides/broken/guide.json`)).status,
+        goodIndex: (await fetch(`${root}guides/good/guide.json`)).status,
+      };
+    });
+    expect(seen).toEqual({ broken: 'Error to unzip file: file:///data/guides/broken.zip', good: 'extracted', brokenLeft: 404, goodIndex: 200 });
+  });
+});

@@ -120,4 +120,53 @@ test.describe('download and unzip queues in the web shell', () => {
     });
     expect(seen).toEqual({ broken: 'Error to unzip file: file:///data/guides/broken.zip', good: 'extracted', brokenLeft: 404, goodIndex: 200 });
   });
+
+  test('compile the theme on the server and, loading the compiler only then, on the device; attach its style sheet', async ({ page }) => {
+    await openShell(page);
+    const seen = await page.evaluate(async () => {
+      type Service = Record<string, (...args: unknown[]) => unknown>;
+      const app = (window as unknown as { __app: { get(name: string): Promise<Service> } }).__app;
+      const utilities = await app.get('Utilities');
+      const styles = await app.get('CustomStyles');
+      const root = (await utilities['getRootURL']()) as string;
+      const wallet = (name: string) => ({ getPath: () => `/wallets/1/e2e/${name}`, getUrl: () => `${root}wallets/1/e2e/${name}` });
+      const part = { home_buttons: '#1d6f8a', toolbar: '#1d6f8a 0%, #0f3d57 100%', 'home-template-style': 'classical' };
+      const bigScripts = () =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.initiatorType === 'script' && r.decodedBodySize > 1_000_000).length;
+
+      const server = await styles['save'](part, wallet('server'));
+      const beforeDevice = bigScripts();
+      await styles['compile']({ ...part, home_buttons: '#aa0000' }, wallet('device'));
+      const afterDevice = bigScripts();
+      const css = async (name: string) => (await fetch(`${root}wallets/1/e2e/${name}/customStyles/customStyles.css`)).text();
+
+      styles['load'](wallet('device'));
+      const link = document.getElementById('custom-styles-rel') as HTMLLinkElement;
+      await new Promise((resolve) => (link.sheet ? resolve(null) : link.addEventListener('load', resolve, { once: true })));
+      const probe = document.createElement('i');
+      probe.className = 'vemo-icon-calendar';
+      document.body.appendChild(probe);
+      const mask = getComputedStyle(probe, '::before').getPropertyValue('mask-image') || getComputedStyle(probe, '::before').getPropertyValue('-webkit-mask-image');
+      const buttonColour = getComputedStyle(document.documentElement).getPropertyValue('--vemo-home-button-background-color').trim();
+      styles['unload']();
+      return {
+        server,
+        serverCss: (await css('server')).includes('#1d6f8a'),
+        deviceCss: (await css('device')).includes('#aa0000'),
+        beforeDevice,
+        afterDevice,
+        mask,
+        buttonColour,
+        links: document.querySelectorAll('#custom-styles-rel').length,
+      };
+    });
+    expect(seen.server).toBe(true);
+    expect(seen.serverCss).toBe(true);
+    expect(seen.deviceCss).toBe(true);
+    expect(seen.beforeDevice).toBe(0);
+    expect(seen.afterDevice).toBe(1);
+    expect(seen.mask).toContain('/svg/calendar-outline.svg');
+    expect(seen.buttonColour).toBe('#aa0000');
+    expect(seen.links).toBe(0);
+  });
 });

@@ -55,7 +55,11 @@ let env: ContractEnv;
 
 test.beforeAll(async () => {
   server = await startPayloadServer({ 'map.mbtiles': await mapDatabase() });
-  env = { base: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+  // A port of a server that was closed: nothing answers there.
+  const closed = await startPayloadServer({});
+  const closedPort = (closed.address() as AddressInfo).port;
+  await new Promise<void>((resolve) => closed.close(() => resolve()));
+  env = { base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, unreachable: `http://127.0.0.1:${closedPort}/x` };
 });
 test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 

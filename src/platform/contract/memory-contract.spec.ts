@@ -5,7 +5,12 @@ import { CONTRACT_CASES, makeKit } from './platform-contract-cases';
 const BASE = 'http://payloads.test';
 
 describe('device contract on the memory device', () => {
-  const memory = createMemoryDevice({ responder: (url, { signal }) => payloadResponse(url.slice(BASE.length + 1), signal) });
+  const memory = createMemoryDevice({
+    responder: (url, { signal }) => {
+      if (!url.startsWith(BASE)) throw new TypeError('Failed to fetch');
+      return payloadResponse(url.slice(BASE.length + 1), signal);
+    },
+  });
 
   beforeEach(() => {
     // The page reads stored files by HTTP; here the memory reader answers for the web view.
@@ -18,6 +23,6 @@ describe('device contract on the memory device', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it.each(CONTRACT_CASES)('$name', async ({ run, expected }) => {
-    expect(await run(memory, { base: BASE }, makeKit(memory))).toEqual(expected);
+    expect(await run(memory, { base: BASE, unreachable: 'http://unreachable.test/x' }, makeKit(memory))).toEqual(expected);
   });
 });

@@ -10,6 +10,8 @@ import { CONTRACT_PAYLOADS } from './contract-payloads';
 export interface ContractEnv {
   /** Address that serves the payloads of contract-payloads.ts, without a trailing "/". */
   base: string;
+  /** An address whose server cannot be reached. */
+  unreachable: string;
 }
 
 export function makeKit(device: Device | null) {
@@ -235,7 +237,7 @@ export const CONTRACT_CASES: ContractCase[] = [
     },
   },
   {
-    name: 'fails a download on an error status, a cut-off body or a stop, leaving nothing under the target name',
+    name: 'fails a download on an error status, a cut-off body, a stop or no connection, leaving nothing under the target name',
     run: async (device, env, kit) => {
       await kit.fresh('c-failed');
       const attempt = async (payload: string, stopAfterFirstBytes: boolean) => {
@@ -252,13 +254,15 @@ export const CONTRACT_CASES: ContractCase[] = [
         return code;
       };
       const codes = [await attempt('missing.bin', false), await attempt('cut.bin', false), await attempt('stall.bin', true)];
+      const offline = await kit.file('c-failed/offline.bin');
+      codes.push(await kit.outcome(device.downloader!.createDownload(env.unreachable, offline).start()));
       const cutIsKnown = codes[1] === 'NETWORK' || codes[1] === 'INCOMPLETE';
       await kit.write('c-failed/keep.bin', 'previous content');
       const keepTarget = await kit.file('c-failed/keep.bin');
       const keep = await kit.outcome(device.downloader!.createDownload(`${env.base}/missing.bin`, keepTarget).start());
-      return { codes: [codes[0], cutIsKnown, codes[2]], keep, kept: await kit.fetchText(keepTarget.nativeURL), folder: await kit.tree('c-failed') };
+      return { codes: [codes[0], cutIsKnown, codes[2], codes[3]], keep, kept: await kit.fetchText(keepTarget.nativeURL), folder: await kit.tree('c-failed') };
     },
-    expected: { codes: ['HTTP_ERROR', true, 'ABORTED'], keep: 'HTTP_ERROR', kept: 'previous content', folder: ['keep.bin'] },
+    expected: { codes: ['HTTP_ERROR', true, 'ABORTED', 'NETWORK'], keep: 'HTTP_ERROR', kept: 'previous content', folder: ['keep.bin'] },
   },
   {
     name: 'extracts an archive with progress, merging into an existing folder',

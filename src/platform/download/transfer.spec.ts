@@ -22,7 +22,7 @@ describe('transfer', () => {
   it('does not hold a re-encoded body to its Content-Length, and survives a failing progress listener', async () => {
     const out = sink();
     const response = new Response('decoded body', { headers: { 'Content-Length': '3', 'Content-Encoding': 'gzip' } });
-    await transfer(response, out, new AbortController().signal, () => {
+    await transfer(() => response, out, new AbortController().signal, () => {
       throw new Error('listener broke');
     });
     expect(out).toMatchObject({ written: 12, committed: true, discarded: false });
@@ -35,7 +35,7 @@ describe('transfer', () => {
 
     const out = sink();
     const body = new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new Uint8Array(10)) });
-    const running = new TransferOperation((signal, onProgress) => transfer(new Response(body), out, signal, onProgress));
+    const running = new TransferOperation((signal, onProgress) => transfer(() => new Response(body), out, signal, onProgress));
     const started = running.start(() => void running.stop());
     await expect(started).rejects.toBeInstanceOf(DownloadError);
     await expect(started).rejects.toMatchObject({ code: 'ABORTED' });

@@ -26,20 +26,29 @@ function expectedLength(response: Response): number | undefined {
 }
 
 /**
- * Reads a response into `sink` with byte progress. An error status, a body that ends
+ * Requests and reads a response into `sink` with byte progress. An error status, a body that ends
  * before its Content-Length, a broken connection or `signal` fail it; `sink` is then discarded.
  */
 export async function transfer(
-  response: Response,
+  request: () => Response | Promise<Response>,
   sink: TransferSink,
   signal: AbortSignal,
   onProgress?: (event: DownloadProgress) => void,
 ): Promise<void> {
   let committed = false;
-  const reader = response.body?.getReader() ?? null;
+  let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
   const cancel = () => void reader?.cancel().catch(() => undefined);
   signal.addEventListener('abort', cancel);
   try {
+    let response: Response;
+    try {
+      response = await request();
+    } catch (err) {
+      if (signal.aborted) throw abortedError();
+      throw new DownloadError('NETWORK', `Download failed: ${messageOf(err)}`);
+    }
+    reader = response.body?.getReader() ?? null;
+    if (signal.aborted) throw abortedError();
     if (!response.ok) {
       throw new DownloadError('HTTP_ERROR', `Download failed: the server answered ${response.status} ${response.statusText}`.trim(), response.status);
     }

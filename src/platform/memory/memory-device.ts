@@ -199,9 +199,8 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
     createDownload: (url, target) =>
       new TransferOperation(async (signal, onProgress) => {
         const chunks: Uint8Array[] = [];
-        const response = await responder(url, { signal });
         await transfer(
-          response,
+          () => responder(url, { signal }),
           {
             write: async (chunk) => void chunks.push(chunk.slice()),
             commit: async () => fs.commitFile(target, concat(chunks)),

@@ -105,7 +105,6 @@ export async function createWebShellDevice(): Promise<WebShellDevice> {
     createDownload: (url, target) =>
       new TransferOperation(async (signal, onProgress) => {
         const folder = await files.parentOf(target);
-        const response = await fetch(url, { signal, cache: 'no-store' });
         // Written beside the target and renamed over it only when whole.
         const tempName = `.~${target.name}.download-${Math.random().toString(36).slice(2, 10)}`;
         let temp: FileEntry | null = null;
@@ -116,7 +115,7 @@ export async function createWebShellDevice(): Promise<WebShellDevice> {
           return writable;
         };
         await transfer(
-          response,
+          () => fetch(url, { signal, cache: 'no-store' }),
           {
             write: async (chunk) => (await open()).write(chunk as Uint8Array<ArrayBuffer>),
             commit: async () => {

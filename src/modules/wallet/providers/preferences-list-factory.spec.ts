@@ -107,6 +107,8 @@ describe('PreferencesListFactory', () => {
     const reads = () => requested.filter((url) => url.includes('preferences.json')).length;
     expect(reads()).toBe(1);
     provider.clear();
+    // The read-afresh path carries the time in milliseconds: let the clock move on.
+    await new Promise((resolve) => setTimeout(resolve, 2));
     await provider.initWallet(factory);
     expect(reads()).toBe(2);
   });

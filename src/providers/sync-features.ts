@@ -2,7 +2,11 @@ import { InjectionToken, Type } from '@angular/core';
 import { Wallet } from '../modules/wallet/models/wallet';
 import { WalletManifest } from '../modules/wallet/models/wallet-manifest';
 
-/** What the synchronization needs of a feature's list factory: store its manifest part in the wallet directory. */
+/**
+ * What the synchronization needs of a feature's list factory: store its manifest part in the
+ * wallet directory. The promise must fail when any of the part's files fails for good or the
+ * token fires, so that a run never completes, and cleans the previous wallet away, without them.
+ */
 export interface ManifestPartSynchronizer {
   synchronize(part: unknown, wallet: Wallet): Promise<unknown>;
 }

@@ -38,6 +38,10 @@ async function serverLog(): Promise<LogEntry[]> {
 }
 
 beforeAll(async () => {
+  // The demo files are generated in a plain Node process: the generator's archive code
+  // does not run under the test page's environment.
+  const { execFileSync } = await import('node:child_process');
+  execFileSync(process.execPath, [`${process.cwd()}/tools/demo-server/generate.mjs`], { stdio: 'ignore' });
   // Kept out of the bundle: the servers are Node code, loaded as they stand in the repository.
   const modulePath = `${process.cwd()}/tools/demo-server/main.mjs`;
   const demo = (await import(/* @vite-ignore */ modulePath)) as { startDemoServer(options: { port: number }): Promise<DemoServer> };

@@ -293,6 +293,28 @@ describe('theme template', () => {
     });
   });
 
+  it('holds 21 primary and 430 further variables, twelve fixed, and the 81 icon code points', () => {
+    // The numbered section headings split the file: [preamble, mixins, icons, primary, further, rules].
+    const sections = TEMPLATE.split(/^\/\/ \d\. .*$/m);
+    expect(sections).toHaveLength(6);
+    const names = (text: string) => [...text.matchAll(/^\$vemo-([A-Za-z0-9_-]+):/gm)].map((m) => m[1]);
+    expect(names(sections[3])).toHaveLength(21);
+    const further = names(sections[4]);
+    expect(further).toHaveLength(430);
+    // Nothing else declares theme variables.
+    expect(declarations).toHaveLength(21 + 430);
+    expect(declarations.filter((d) => !d.value.endsWith('!default'))).toHaveLength(12);
+    expect(TEMPLATE.match(/^\$font-vemoicons-[a-z-]+:/gm)).toHaveLength(81);
+    // The tab bar's icon pairs and the list's right-hand icon colour per category.
+    expect(further.filter((n) => /^tab-[a-z]+-icon$/.test(n)).map((n) => `${n}-hover`)).toEqual(further.filter((n) => /^tab-[a-z]+-icon-hover$/.test(n)));
+    expect(further.filter((n) => /^tab-[a-z]+-icon$/.test(n))).toHaveLength(18);
+    const categories = further.map((n) => /^list-item-icon-([a-z]+)-color$/.exec(n)?.[1]).filter((c) => c !== undefined);
+    expect(categories).toEqual([
+      'harbour', 'generic', 'history', 'introduction', 'nightlife', 'restaurant', 'visit', 'shop', 'papermap',
+      'compass', 'location', 'riverlock', 'bridge', 'extra', 'see', 'info', 'sport',
+    ]);
+  });
+
   it('lets the wallet set every variable but the twelve fixed ones', () => {
     const fixed = declarations.filter((d) => !d.value.endsWith('!default')).map((d) => d.name);
     expect(fixed.sort()).toEqual([...FIXED].sort());

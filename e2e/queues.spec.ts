@@ -5,6 +5,11 @@ const DEMO = 'http://127.0.0.1:8101';
 async function openShell(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as unknown as { __app?: unknown }).__app) && Boolean(navigator.serviceWorker.controller));
+  // Start-up reads the configuration after the app is up; the queues read it.
+  await page.waitForFunction(async () => {
+    const app = (window as unknown as { __app: { get(name: string): Promise<{ settings: { version?: string } }> } }).__app;
+    return Boolean((await app.get('Settings')).settings.version);
+  });
 }
 
 test.describe('download and unzip queues in the web shell', () => {

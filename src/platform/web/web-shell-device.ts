@@ -49,7 +49,6 @@ const CONNECTION_TYPES: readonly ConnectionType[] = ['unknown', 'ethernet', 'wif
 
 interface BrowserConnection {
   type?: string;
-  effectiveType?: string;
 }
 
 function readSetting(key: string): string | null {
@@ -89,10 +88,10 @@ export function connectionType(): ConnectionType {
   const connection = (navigator as Navigator & { connection?: BrowserConnection }).connection;
   const type = connection?.type;
   if (type === 'wifi' || type === 'ethernet' || type === 'cellular' || type === 'none') return type;
-  const effective = connection?.effectiveType;
-  if (effective === '4g' || effective === '3g' || effective === '2g') return effective;
-  if (effective === 'slow-2g') return '2g';
-  return 'unknown';
+  if (type === 'unknown' || type === 'other' || type === 'wimax' || type === 'bluetooth') return 'unknown';
+  // A desktop browser does not tell the link type (its "effective type" is a speed estimate,
+  // "4g" on any fast link): an online computer is taken to be on a wired or Wi-Fi network.
+  return 'ethernet';
 }
 
 export async function createWebShellDevice(): Promise<WebShellDevice> {

@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './tools/chromium-path.mjs';
+import { APP_PORT, APP_URL, DEMO_PORT, DEMO_URL } from './e2e/env';
 
+// E2E_WWW serves another build folder than www/, for a run beside another one.
+const www = process.env.E2E_WWW ?? 'www';
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export default defineConfig({
@@ -13,7 +16,7 @@ export default defineConfig({
   retries: 0,
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['line'], ['json']] : [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:8100',
+    baseURL: APP_URL,
     browserName: 'chromium',
     hasTouch: true,
     serviceWorkers: 'allow',
@@ -29,14 +32,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'node tools/serve-www.mjs --port=8100',
-      url: 'http://127.0.0.1:8100/index.html',
+      command: `node tools/serve-www.mjs --port=${APP_PORT} --demo=${DEMO_URL} --www=${www}`,
+      url: `${APP_URL}/index.html`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
-      command: 'node tools/demo-server/main.mjs --port 8101',
-      url: 'http://127.0.0.1:8101/__log',
+      command: `node tools/demo-server/main.mjs --port ${DEMO_PORT}`,
+      url: `${DEMO_URL}/__log`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },

@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { APP_URL } from './env';
 
 interface PageWindow {
   __app: { get(name: string): Promise<Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>> };
@@ -46,8 +47,8 @@ test.describe('core services in the web shell', () => {
     expect(seen).toEqual({
       clientCode: 'ALDERA',
       download: { maxConcurrency: 6, maxRetry: 4 },
-      root: 'http://127.0.0.1:8100/_app_file_/data/',
-      mapRoot: 'http://127.0.0.1:8100/_app_file_/documents/',
+      root: `${APP_URL}/_app_file_/data/`,
+      mapRoot: `${APP_URL}/_app_file_/documents/`,
       first: { items: ['a long first content'] },
       cached: { items: ['a long first content'] },
       fresh: [2],

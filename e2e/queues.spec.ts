@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
+import { DEMO_URL, DEMO_USERNAME } from './env';
 
-const DEMO = 'http://127.0.0.1:8101';
+const DEMO = DEMO_URL;
 
 async function openShell(page: Page): Promise<void> {
   await page.goto('/');
@@ -19,7 +20,7 @@ test.describe('download and unzip queues in the web shell', () => {
 
   test('download the map package and a guide archive with progress, then extract the archive', async ({ page }) => {
     await openShell(page);
-    const seen = await page.evaluate(async (demo) => {
+    const seen = await page.evaluate(async ({ demo, demoUsername }) => {
       type Service = Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>;
       type Message = { status: string; params?: Record<string, number> };
       const app = (window as unknown as { __app: { get(name: string): Promise<Service> } }).__app;
@@ -32,7 +33,7 @@ test.describe('download and unzip queues in the web shell', () => {
       for (let i = 0; i < 100 && downloader['maxConcurrency'] === 0; i++) await new Promise((r) => setTimeout(r, 100));
       const limits = [downloader['maxConcurrency'], downloader['maxRetry']];
 
-      const username = 'local:127.0.0.1:8101';
+      const username = demoUsername;
       const info = utilities['getRequestInfoForEnv'](username, 'demo') as { url: string };
       const params = utilities['getRequestParams'](username, 'demo') as Record<string, string>;
       const manifest = await (await fetch(`${info.url}?${new URLSearchParams(params)}`)).json();
@@ -71,7 +72,7 @@ test.describe('download and unzip queues in the web shell', () => {
         unzipLast: unzipMessages.at(-1)?.params,
         log: await (await fetch(`${demo}/__log`)).text(),
       };
-    }, DEMO);
+    }, { demo: DEMO, demoUsername: DEMO_USERNAME });
 
     expect(seen.limits).toEqual([6, 4]);
     expect(['krelvo-673-sundrel', 'positron', 'streets', 'topo']).toContain(seen.style);
@@ -95,7 +96,7 @@ test.describe('download and unzip queues in the web shell', () => {
 
   test('a damaged archive fails its own extraction only; the next archive is extracted', async ({ page }) => {
     await openShell(page);
-    const seen = await page.evaluate(async () => {
+    const seen = await page.evaluate(async (demoUsername) => {
       type Service = Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>;
       const app = (window as unknown as { __app: { get(name: string): Promise<Service> } }).__app;
       const utilities = await app.get('Utilities');
@@ -103,7 +104,7 @@ test.describe('download and unzip queues in the web shell', () => {
       const unziper = await app.get('Unziper');
       for (let i = 0; i < 100 && downloader['maxConcurrency'] === 0; i++) await new Promise((r) => setTimeout(r, 100));
       const root = (await utilities['getRootURL']()) as string;
-      const username = 'local:127.0.0.1:8101';
+      const username = demoUsername;
       const info = utilities['getRequestInfoForEnv'](username, 'demo') as { url: string };
       const params = utilities['getRequestParams'](username, 'demo') as Record<string, string>;
       const manifest = await (await fetch(`${info.url}?${new URLSearchParams(params)}`)).json();
@@ -122,7 +123,7 @@ test.describe('download and unzip queues in the web shell', () => {
         brokenLeft: (await fetch(`${root}guides/broken/guide.json`)).status,
         goodIndex: (await fetch(`${root}guides/good/guide.json`)).status,
       };
-    });
+    }, DEMO_USERNAME);
     expect(seen).toEqual({ broken: 'Error to unzip file: file:///data/guides/broken.zip', good: 'extracted', brokenLeft: 404, goodIndex: 200 });
   });
 

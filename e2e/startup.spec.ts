@@ -1,9 +1,10 @@
 import { expect, test, Page } from '@playwright/test';
+import { DEMO_URL, DEMO_USERNAME } from './env';
 
-const DEMO = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8101';
+const DEMO = DEMO_URL;
 const MAIN = 'ion-nav#main-nav';
 const DEPRECATED = 'This application requires an updated version of the travel wallet. Please download it again.';
-const USERNAME = 'local:127.0.0.1:8101';
+const USERNAME = DEMO_USERNAME;
 
 interface DeviceCall {
   plugin: string;

@@ -1,8 +1,9 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { DEMO_URL } from './env';
 
-const DEMO = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8101';
+const DEMO = DEMO_URL;
 /** The local environment's user name: it reaches the demo servers. */
 const USERNAME = `local:${new URL(DEMO).host}`;
 /** The user name as it names folders: its first ":" turned into "_". */

@@ -1,9 +1,10 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { DEMO_HOST, DEMO_URL, DEMO_USERNAME, DEMO_USER_FOLDER } from './env';
 
-const DEMO = 'http://127.0.0.1:8101';
-const USERNAME = 'local:127.0.0.1:8101';
+const DEMO = DEMO_URL;
+const USERNAME = DEMO_USERNAME;
 /** The user name as it names folders: its first ":" turned into "_". */
-const USER_FOLDER = 'local_127.0.0.1:8101';
+const USER_FOLDER = DEMO_USER_FOLDER;
 
 interface LogEntry {
   method: string;
@@ -170,7 +171,7 @@ test.describe('synchronization against the demo servers', () => {
     const log = (await demoLog(request)).filter((entry) => entry.method !== 'OPTIONS');
     const manifestRequests = log.filter((entry) => entry.path === '/export');
     expect(manifestRequests).toHaveLength(1);
-    expect(manifestRequests[0].query).toMatchObject({ username: '127.0.0.1:8101', authentication_token: 'demo', 'mobile_app[version]': '4.6.0' });
+    expect(manifestRequests[0].query).toMatchObject({ username: DEMO_HOST, authentication_token: 'demo', 'mobile_app[version]': '4.6.0' });
     // One poll answers "waiting", one gives the sizes, and the map download asks once more.
     expect(log.filter((entry) => entry.path === '/export/get_map_files').map((entry) => entry.status)).toEqual([200, 200, 200]);
     const files = log.filter((entry) => entry.method === 'GET' && entry.path.startsWith('/files/'));
@@ -182,7 +183,7 @@ test.describe('synchronization against the demo servers', () => {
     expect(log.filter((entry) => entry.path === '/sass/compile' && entry.status === 200)).toHaveLength(1);
     await expect.poll(async () => (await demoLog(request)).filter((entry) => entry.path === '/export/register' && entry.method === 'POST').length).toBe(1);
     const register = (await demoLog(request)).find((entry) => entry.path === '/export/register' && entry.method === 'POST')!;
-    expect(register.body).toMatchObject({ username: '127.0.0.1:8101', authentication_token: 'demo' });
+    expect(register.body).toMatchObject({ username: DEMO_HOST, authentication_token: 'demo' });
 
     // Second run: the first run's directory goes away.
     await startRun(page, 'demo');

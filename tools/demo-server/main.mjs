@@ -97,14 +97,14 @@ export async function startDemoServer(options = {}) {
   });
 
   function armMapWaits(key) {
-    state.mapWaits.set(key, MAP_WAITS[key] ?? 0);
+    state.mapWaits.set(key, Object.hasOwn(MAP_WAITS, key) ? MAP_WAITS[key] : 0);
   }
 
   // --- handlers -------------------------------------------------------------------------
 
   async function manifest(req, res, url) {
     const key = walletKey(url.searchParams.get('authentication_token'));
-    if (STATUS_WALLETS[key]) return sendJson(res, Number(key), { error: STATUS_WALLETS[key] });
+    if (Object.hasOwn(STATUS_WALLETS, key)) return sendJson(res, Number(key), { error: STATUS_WALLETS[key] });
     if (key === 'notjson') return send(res, 200, 'text/html; charset=utf-8', '<html><body>Scheduled maintenance</body></html>');
     if (!MANIFEST_WALLETS.includes(key)) return sendJson(res, 404, { error: STATUS_WALLETS[404] });
     if (key === 'big') await ensureBig();
@@ -115,7 +115,7 @@ export async function startDemoServer(options = {}) {
 
   async function mapFiles(req, res, url) {
     const key = walletKey(url.searchParams.get('authentication_token'));
-    if (STATUS_WALLETS[key]) return sendJson(res, Number(key), { error: STATUS_WALLETS[key] });
+    if (Object.hasOwn(STATUS_WALLETS, key)) return sendJson(res, Number(key), { error: STATUS_WALLETS[key] });
     if (!MANIFEST_WALLETS.includes(key)) return sendJson(res, 404, { error: STATUS_WALLETS[404] });
     if (key === 'nomap') return sendJson(res, 200, { map: false });
     if (!state.mapWaits.has(key)) armMapWaits(key);

@@ -112,6 +112,9 @@ describe('wallet manifest', () => {
     ['ALDERA503', 503],
     ['ALDERAunknown', 404],
     ['', 404],
+    // Wallet numbers that are names of every object's inherited members are unknown wallets too.
+    ['ALDERAconstructor', 404],
+    ['ALDERA__proto__', 404],
   ];
   for (const [token, status, check] of cases) {
     test(`wallet number ${JSON.stringify(token)} answers ${status}`, async () => {
@@ -122,6 +125,12 @@ describe('wallet manifest', () => {
       else assert.equal(typeof body.error, 'string');
     });
   }
+
+  test('names of inherited object members are unknown wallets for the map package too', async () => {
+    for (const token of ['ALDERAconstructor', 'ALDERA__proto__']) {
+      assert.equal((await get(`/export/get_map_files?${q(token)}`)).status, 404, token);
+    }
+  });
 
   test('"notjson" answers a body that is not JSON', async () => {
     const res = await get(`/export?${q('ALDERAnotjson')}`);

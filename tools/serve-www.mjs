@@ -78,7 +78,15 @@ function sendFile(res, file, req) {
 
 const server = http.createServer((req, res) => {
   const url = new URL(req.url ?? '/', `http://${host}:${port}`);
-  const pathname = decodeURIComponent(url.pathname);
+  let pathname;
+  try {
+    pathname = decodeURIComponent(url.pathname);
+  } catch {
+    // A malformed escape must not bring the server down.
+    res.writeHead(400, { 'Content-Type': 'text/plain' });
+    res.end('Bad request');
+    return;
+  }
   if (pathname === '/assets/settings.json') {
     const body = demoSettings(req);
     res.writeHead(200, { 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-store' });
@@ -105,4 +113,10 @@ if (!fs.existsSync(path.join(wwwDir, 'index.html'))) {
   process.exit(1);
 }
 server.listen(port, host, () => console.log(`App (web shell) on http://${host}:${port}/`));
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.close(() => process.exit(0)));
+for (const sig of ['SIGINT', 'SIGTERM']) {
+  process.on(sig, () => {
+    server.close(() => process.exit(0));
+    // A browser's open connections would otherwise keep the server alive.
+    server.closeAllConnections();
+  });
+}

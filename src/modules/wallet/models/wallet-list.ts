@@ -1,4 +1,5 @@
 import { Device } from '../../../platform/device';
+import { freshStamp } from '../../../providers/fresh-stamp';
 import { JsonLoader } from '../../../providers/json-loader';
 import { Settings } from '../../../providers/settings';
 import { Utilities } from '../../../providers/utilities';
@@ -37,8 +38,8 @@ export class WalletListFormatError extends Error {
 }
 
 /** Path of the wallet list file for a read: on the device a unique query keeps the JSON cache out of it. */
-export function walletListReadPath(isNative: boolean, now = Date.now()): string {
-  return isNative ? `${WALLET_LIST_FILE}?t=${now}` : WALLET_LIST_FILE;
+export function walletListReadPath(isNative: boolean): string {
+  return isNative ? `${WALLET_LIST_FILE}?t=${freshStamp()}` : WALLET_LIST_FILE;
 }
 
 /** The downloaded wallets, in list order, with one of them marked current. */

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DEVICE } from '../../../platform/device';
 import { Aborter } from '../../../providers/aborter';
+import { freshStamp } from '../../../providers/fresh-stamp';
 import { JsonLoader } from '../../../providers/json-loader';
 import { ListProvider } from '../../../providers/list-provider';
 import { UniqueId } from '../../../providers/unique-id';
@@ -29,7 +30,7 @@ export class TravellersListFactory {
   /** The wallet's travellers; an empty list when the file is missing or unreadable. */
   async load(wallet: Wallet): Promise<TravellersList> {
     const path = this.device.isNative
-      ? this.utilities.concatPath(wallet.getPath(), FOLDER, `${FILE}?t=${Date.now()}`)
+      ? this.utilities.concatPath(wallet.getPath(), FOLDER, `${FILE}?t=${freshStamp()}`)
       : `${FOLDER}/${FILE}`;
     try {
       const stored: unknown = await this.jsonLoader.load(path);

@@ -114,8 +114,10 @@ describe('WalletListFactory.load', () => {
     await vi.waitFor(() => expect(storedRecords()).toEqual([twin, A]));
   });
 
-  it('reads the file afresh at every load on the device', async () => {
+  it('reads the file afresh at every load on the device, also within one millisecond', async () => {
     const factory = setUp({ files: { [LIST_FILE]: JSON.stringify([A]) } });
+    // The clock stands still: the second read must not get the first read's cached copy.
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now());
     await factory.load();
     memory.writeText(LIST_FILE, JSON.stringify([A, B]));
     expect((await factory.load()).wallets).toHaveLength(2);
@@ -225,6 +227,7 @@ describe('WalletListFactory.getWalletStatus', () => {
       ['updated_at', lastSynced],
     ]);
     expect(serverRequests[0].url).toContain('updated_at=2026-12-31T10%3A00%3A00%2B00%3A00');
+    expect(serverRequests[0].url).toContain('authentication_token=Wx%2042%2F7&');
     expect(new Headers(serverRequests[0].init?.headers).has('timeout')).toBe(false);
     expect(new Headers(serverRequests[0].init?.headers).has('content-type')).toBe(false);
   });
@@ -254,6 +257,30 @@ describe('WalletListFactory.getWalletStatus', () => {
     factory.createWalletList([]);
     await expect(factory.getWalletStatus()).resolves.toBeUndefined();
     expect(serverRequests).toHaveLength(0);
+  });
+
+  it('gives up on a server that never answers, logging "err: " only', async () => {
+    const factory = await withCurrentWallet();
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
+        serverRequests.push({ url, init });
+        return new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        );
+      });
+      let settled = false;
+      const check = factory.getWalletStatus().then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await check;
+      expect(serverRequests).toHaveLength(1);
+      expect(logged).toContain('err: up-to-date request failed: 0 communication failure');
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each<[string, () => Response]>([

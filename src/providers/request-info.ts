@@ -75,7 +75,8 @@ export function splitEnvironment(username: string | null | undefined, environmen
 export function environmentUrl(urls: Readonly<Record<string, string>> | undefined, split: EnvironmentSplit): string | undefined {
   const entry = urls?.[split.environment];
   if (entry === undefined) return undefined;
-  return split.environment === 'local' ? entry.replace('{host}', split.rest) : entry;
+  // A function replacement: a "$&" or "$'" in the typed host is text, not a replacement pattern.
+  return split.environment === 'local' ? entry.replace('{host}', () => split.rest) : entry;
 }
 
 const patternCache = new Map<string, RegExp>();

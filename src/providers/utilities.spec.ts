@@ -19,6 +19,8 @@ describe('Utilities', () => {
       ['staging:anna', 'staging', 'anna', 'https://staging.aldera-travel.example/export'],
       ['Staging:anna', 'production', 'Staging:anna', 'https://export.aldera-travel.example/export'],
       ['local:127.0.0.1:8101', 'local', '127.0.0.1:8101', 'http://127.0.0.1:8101/export'],
+      // "$&" and "$'" are replacement patterns of String.replace: the typed host must travel as typed.
+      ["local:h$&$'x", 'local', "h$&$'x", "http://h$&$'x/export"],
       ['testing:a:b', 'testing', 'a:b', 'https://testing.aldera-travel.example/export'],
       ['staging:', 'production', 'staging:', 'https://export.aldera-travel.example/export'],
       ['', 'production', 'unknown', 'https://export.aldera-travel.example/export'],

@@ -3,10 +3,12 @@ import { Subject } from 'rxjs';
 import { DEVICE } from '../../../platform/device';
 import { Aborter } from '../../../providers/aborter';
 import { Downloader } from '../../../providers/downloader';
+import { COMMUNICATION_FAILURE } from '../../../providers/http-error';
 import { JsonLoader } from '../../../providers/json-loader';
 import { ListProvider, WALLET_LIST_FACTORY } from '../../../providers/list-provider';
 import { Settings } from '../../../providers/settings';
 import { Utilities } from '../../../providers/utilities';
+import { REQUEST_TIMEOUT_MS } from '../../../providers/velomar-http-client';
 import { FileRecord } from '../models/file-record';
 import { WALLET_IMAGE_FILE, Wallet } from '../models/wallet';
 import { WalletData } from '../models/wallet-data';
@@ -170,11 +172,24 @@ export class WalletListFactory {
 
   private async requestUpToDate(username: string, authenticationToken: string, updatedAt: string): Promise<unknown> {
     const base = this.settings.settings.serverUrls?.['production'] ?? '';
-    const query = new URLSearchParams({ username, authentication_token: authenticationToken, updated_at: updatedAt });
-    // Plain fetch: this request carries none of the shared client's headers.
-    const response = await fetch(`${this.utilities.concatPath(base, '/up_to_date')}?${query.toString()}`);
-    if (!response.ok) throw new UpToDateRequestError(response.status, response.statusText);
-    return response.json();
+    // Each value percent-encoded (a blank as %20, not the form encoding's "+").
+    const query = Object.entries({ username, authentication_token: authenticationToken, updated_at: updatedAt })
+      .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+      .join('&');
+    // A server that never answers must not leave a check pending for good (one more with every tick).
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+    try {
+      // Plain fetch: this request carries none of the shared client's headers.
+      const response = await fetch(`${this.utilities.concatPath(base, '/up_to_date')}?${query}`, { signal: controller.signal });
+      if (!response.ok) throw new UpToDateRequestError(response.status, response.statusText);
+      return await response.json();
+    } catch (error) {
+      if (controller.signal.aborted) throw new UpToDateRequestError(0, COMMUNICATION_FAILURE);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private serializeSave(write: () => Promise<void>): Promise<void> {

@@ -265,6 +265,19 @@ export const CONTRACT_CASES: ContractCase[] = [
     expected: { codes: ['HTTP_ERROR', true, 'ABORTED', 'NETWORK'], keep: 'HTTP_ERROR', kept: 'previous content', folder: ['keep.bin'] },
   },
   {
+    name: 'fails a download into a folder that is gone as a storage fault, creating nothing',
+    run: async (device, env, kit) => {
+      const files = kit.files();
+      await kit.fresh('c-nofolder');
+      const gone = await kit.dir('c-nofolder/gone');
+      const target = await files.getFile(gone, 'hello.txt', { create: true });
+      await files.removeRecursively(gone);
+      const code = await kit.outcome(device.downloader!.createDownload(`${env.base}/hello.txt`, target).start());
+      return { code, folder: await kit.tree('c-nofolder') };
+    },
+    expected: { code: 'FILE', folder: [] },
+  },
+  {
     name: 'extracts an archive with progress, merging into an existing folder',
     run: async (device, env, kit) => {
       await kit.fresh('c-unzip');

@@ -7,6 +7,8 @@ import {
   Device,
   DeviceCall,
   DeviceInfo,
+  DirectoryEntry,
+  DownloadError,
   FileEntry,
   FileError,
   FileOpener,
@@ -103,7 +105,13 @@ export async function createWebShellDevice(): Promise<WebShellDevice> {
   const downloader: BackgroundDownloader = {
     createDownload: (url, target) =>
       new TransferOperation(async (signal, onProgress) => {
-        const folder = await files.parentOf(target);
+        let folder: DirectoryEntry;
+        try {
+          folder = await files.parentOf(target);
+        } catch (err) {
+          // A missing folder is a storage fault, as when the finished file cannot be saved.
+          throw new DownloadError('FILE', `Download could not be saved: ${err instanceof Error ? err.message : String(err)}`);
+        }
         // Written beside the target and renamed over it only when whole.
         const tempName = `.~${target.name}.download-${Math.random().toString(36).slice(2, 10)}`;
         let temp: FileEntry | null = null;

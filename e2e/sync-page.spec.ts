@@ -274,6 +274,21 @@ test.describe('sign-in and progress screen', () => {
     expect(walletFiles).toHaveLength(0);
   });
 
+  test('settings and about, opened from the form, lead back to it with their back button', async ({ page }) => {
+    const screen = await openSignIn(page);
+    await typeInto(screen.locator('.sync-token'), 'demo');
+    for (const [button, tag] of [['.sync-settings', 'page-settings'], ['.sync-about', 'page-about']]) {
+      await screen.locator(button).tap();
+      const opened = page.locator(`${tag}:not(.ion-page-hidden)`);
+      await expect(opened).toBeVisible();
+      await expect(opened.locator('ion-menu-button')).toHaveCount(0);
+      await opened.locator('ion-back-button').tap();
+      await expect(page.locator(tag)).toHaveCount(0);
+      await expect(screen.locator('.sync-start')).toBeVisible();
+      await expect(screen.locator('.sync-token input')).toHaveValue('demo');
+    }
+  });
+
   test('the download question names the trip, its dates and the size; on Wi-Fi without the cellular warning', async ({ page, request }) => {
     await control(request, { startDate: '2030-05-03' });
     const manifest = (await (await request.get(`${DEMO}/export?username=${encodeURIComponent(new URL(DEMO).host)}&authentication_token=demo`)).json()) as {

@@ -1,15 +1,26 @@
-import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { Settings } from '../../../../providers/settings';
 
-/** First version of the About screen: its title and the menu button; the screen itself comes later. */
+/**
+ * First version of the About screen: its title and, at the start of the toolbar, the menu
+ * button when the side menu opened it in a build with one booking, else a back button, so that
+ * a traveller who came from the sign-in screen can return to it. The screen itself comes later.
+ */
 @Component({
   selector: 'page-about',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent],
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
+        <ion-buttons slot="start">
+          @if (showsMenuButton) {
+            <ion-menu-button />
+          } @else {
+            <ion-back-button />
+          }
+        </ion-buttons>
         <ion-title>About</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -17,6 +28,13 @@ import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar 
   `,
 })
 export class AboutPage {
+  private readonly settings = inject(Settings);
+
   /** Set by the opener: shown from the side menu or as a root. */
   isModule = false;
+
+  /** The side menu's button stands in for the back button only in a one-booking build opened as a module. */
+  get showsMenuButton(): boolean {
+    return this.isModule && this.settings.settings?.multibooking !== true;
+  }
 }

@@ -6,7 +6,7 @@ import {
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
-import { informationCircleOutline, logoFacebook, logoInstagram, readerOutline, settingsOutline } from 'ionicons/icons';
+import { chevronBack, informationCircleOutline, logoFacebook, logoInstagram, readerOutline, settingsOutline } from 'ionicons/icons';
 import { DEVICE } from '../platform/device';
 import { Settings } from '../providers/settings';
 import { Utilities } from '../providers/utilities';
@@ -20,6 +20,7 @@ import { CardList } from '../modules/wallet/models/card-list';
 import { Wallet } from '../modules/wallet/models/wallet';
 import { ionIconFor } from '../modules/shared/icons/vemo-icons';
 import { APP_PAGES, AppPageName } from './app-pages';
+import { IONIC_OPTIONS } from './app.config';
 import { NavElement, innermostActiveNav, presentedOverlays } from './active-nav';
 import { ActiveScreen, backButtonAction, chooseRoot, walletTestFailure } from './start-up-rules';
 import { installPointerWorkaround } from './pointer-workaround';
@@ -123,6 +124,8 @@ export class VelomarApp implements OnInit {
 
   constructor() {
     addIcons({
+      // The back button of every screen's toolbar draws this icon (framework options).
+      [IONIC_OPTIONS.backButtonIcon]: chevronBack,
       'reader-outline': readerOutline,
       'information-circle-outline': informationCircleOutline,
       'settings-outline': settingsOutline,

@@ -115,6 +115,78 @@ test.describe('web shell', () => {
     });
   });
 
+  test('answers suffix, open and unsatisfiable ranges and HEAD, and serves a large file whole', async ({ page }) => {
+    await openShell(page);
+    const seen = await page.evaluate(async () => {
+      const device = (window as unknown as { __appDevice: import('../src/platform/device').Device }).__appDevice;
+      const files = device.files!;
+      const dir = await files.getDirectory(await files.resolveDirectory(files.dataDirectory), 'ranges', { create: true });
+      await files.writeFile(await files.getFile(dir, 'ten.txt', { create: true }), '0123456789');
+      // 48 MiB written from a Blob, so the page never holds it as one array either.
+      const part = new Uint8Array(1 << 20).fill(7);
+      await files.writeFile(await files.getFile(dir, 'large.bin', { create: true }), new Blob(Array.from({ length: 48 }, () => part)));
+      const get = async (path: string, init?: RequestInit) => {
+        const r = await fetch(`/_app_file_/data/ranges/${path}`, init);
+        return [r.status, r.headers.get('Content-Range'), r.headers.get('Content-Length'), await r.text()];
+      };
+      const large = await fetch('/_app_file_/data/ranges/large.bin');
+      let bytes = 0;
+      let sevens = true;
+      const reader = large.body!.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        bytes += value.length;
+        sevens &&= value.every((b) => b === 7);
+      }
+      return {
+        suffix: await get('ten.txt', { headers: { Range: 'bytes=-3' } }),
+        open: await get('ten.txt', { headers: { Range: 'bytes=7-' } }),
+        clipped: await get('ten.txt', { headers: { Range: 'bytes=8-99' } }),
+        beyond: await get('ten.txt', { headers: { Range: 'bytes=10-' } }),
+        head: await get('ten.txt', { method: 'HEAD' }),
+        large: [large.status, large.headers.get('Content-Length'), large.headers.get('Content-Type'), bytes, sevens],
+      };
+    });
+    expect(seen).toEqual({
+      suffix: [206, 'bytes 7-9/10', '3', '789'],
+      open: [206, 'bytes 7-9/10', '3', '789'],
+      clipped: [206, 'bytes 8-9/10', '2', '89'],
+      beyond: [416, 'bytes */10', null, ''],
+      head: [200, null, '10', ''],
+      large: [200, String(48 << 20), 'application/octet-stream', 48 << 20, true],
+    });
+  });
+
+  test('takes over a page opened by a forced reload, and goes on serving through an updated worker', async ({ page, context }) => {
+    await openShell(page);
+    await page.evaluate(async () => {
+      const device = (window as unknown as { __appDevice: import('../src/platform/device').Device }).__appDevice;
+      const files = device.files!;
+      const dir = await files.getDirectory(await files.resolveDirectory(files.dataDirectory), 'sw', { create: true });
+      await files.writeFile(await files.getFile(dir, 'kept.json', { create: true }), '{"kept":1}');
+    });
+    const readKept = () => page.evaluate(async () => (await fetch('/_app_file_/data/sw/kept.json')).text());
+
+    // A forced reload bypasses the worker: the page has no controller until the worker claims it.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.reload', { ignoreCache: true });
+    await page.waitForFunction(() => Boolean((window as unknown as { __appDevice?: unknown }).__appDevice) && Boolean(navigator.serviceWorker.controller));
+    expect(await readKept()).toBe('{"kept":1}');
+
+    // A new version of the worker (here: under a new script address) takes over the open page without a reload.
+    const changed = await page.evaluate(async () => {
+      const container = navigator.serviceWorker;
+      const before = container.controller;
+      const switched = new Promise<void>((resolve) => container.addEventListener('controllerchange', () => resolve(), { once: true }));
+      await container.register('/app-file-sw.js?next=1', { scope: '/' });
+      await Promise.race([switched, new Promise((resolve) => setTimeout(resolve, 10000))]);
+      return Boolean(container.controller) && container.controller !== before && container.controller!.scriptURL.endsWith('?next=1');
+    });
+    expect(changed).toBe(true);
+    expect(await readKept()).toBe('{"kept":1}');
+  });
+
   test('refuses what a browser cannot do, records it, and honours the test switches', async ({ page }) => {
     await openShell(page);
     const first = await page.evaluate(async () => {

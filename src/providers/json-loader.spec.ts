@@ -87,6 +87,13 @@ describe('JsonLoader', () => {
     expect(requests).toEqual([]);
   });
 
+  it('logs a refused path by its kind, never the path with the wallet number', async () => {
+    const logged: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
+    await expect(loader.load('wallets/1/ann/W-7734\u0001/x.json')).rejects.toThrow(/^resolveURL error$/);
+    expect(logged).toEqual(['JsonLoader: resolveURL error UnsafePathError']);
+  });
+
   it('a reset during a read answers every caller with a fresh read', async () => {
     memory.writeText(FILE, '"old"');
     const release = hold();

@@ -3,6 +3,7 @@ import { DEVICE } from '../platform/device';
 import { Deferred } from './deferred';
 import { HttpError } from './http-error';
 import { JsonLoadError } from './json-load-error';
+import { loggableError } from './loggable-error';
 import { concatPath } from './path-text';
 import { Utilities } from './utilities';
 import { VelomarHttpClient } from './velomar-http-client';
@@ -48,7 +49,8 @@ export class JsonLoader {
     try {
       url = await this.utilities.resolveURL(path);
     } catch (error) {
-      console.error('JsonLoader: resolveURL error', error);
+      // A refused or unresolvable path may hold the wallet path: only the error's kind is logged.
+      console.error('JsonLoader: resolveURL error', loggableError(error));
       entry.reseted = true;
       entry.deferred.reject(new JsonLoadError('resolveURL error', error));
       return;

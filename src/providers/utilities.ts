@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { DEVICE, DirectoryEntry, FileEntry, FileSystemBridge, FsEntry, WriteData } from '../platform/device';
 import { FileSystemUnavailableError } from './file-system-unavailable-error';
+import { loggableError } from './loggable-error';
 import { basename, concatPath, dirname } from './path-text';
 import {
   DeviceValues,
@@ -285,7 +286,7 @@ export class Utilities {
     try {
       folder = await this.createDir(relative.includes('/') ? dirname(relative) : '');
     } catch (error) {
-      console.error('writeFile: cannot create folder', error);
+      console.error('writeFile: cannot create folder', loggableError(error));
       throw error;
     }
     this.tempCounter += 1;

@@ -159,6 +159,20 @@ describe('WalletList.clean', () => {
     expect(memory.list(MAP_ROOT).some((name) => name.includes('_200_'))).toBe(false);
   });
 
+  it('logs a failed removal without the folder or file name, which holds the wallet number', async () => {
+    const old: WalletData = { username: 'ann', authenticationToken: 'W-7734', synchronizedAt: 100, map: true };
+    // The old wallet's directory is gone already, so destroying it fails on a missing folder.
+    const mapOnly = Object.fromEntries(Object.entries(walletFiles(old)).filter(([url]) => url.startsWith(MAP_ROOT)));
+    const factory = setUp({ files: { ...mapOnly, ...walletFiles(C) } });
+    const warned: string[] = [];
+    vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void warned.push(args.map(String).join(' ')));
+    const list = listOf(factory, [old, { ...C, current: true }]);
+    await list.clean();
+    expect(warned).toContain('old wallet not fully removed FileError NOT_FOUND_ERR');
+    expect(warned.join('\n')).not.toContain('7734');
+    vi.restoreAllMocks();
+  });
+
   it('single booking without a synchronized current wallet removes nothing', async () => {
     const factory = setUp({ files: { ...walletFiles(A), ...stray } });
     const list = listOf(factory, []);

@@ -1,6 +1,7 @@
 import { Device } from '../../../platform/device';
 import { freshStamp } from '../../../providers/fresh-stamp';
 import { JsonLoader } from '../../../providers/json-loader';
+import { loggableError } from '../../../providers/loggable-error';
 import { Settings } from '../../../providers/settings';
 import { Utilities } from '../../../providers/utilities';
 import type { WalletFactory } from '../providers/wallet-factory';
@@ -193,6 +194,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** File errors name the wallet's folder (user name and wallet number): only their code is logged. */
 function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return loggableError(error);
 }

@@ -344,6 +344,18 @@ describe('SyncPage cancel and abort', () => {
     expect(nav.setRoot).not.toHaveBeenCalled();
   });
 
+  it('one booking, a cancel too late to stop the run (theme, saving): no alert, and "completed" still opens home', async () => {
+    const { page, nav, sync, alerts } = await setUp({ wallets: [DEMO] });
+    page.startSync();
+    sync.publish('customized');
+    page.cancelSync();
+    sync.publish('aborted', { reason: 'user_cancel' });
+    sync.publish('completed');
+    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledWith(HomePage));
+    expect(nav.setRoot).toHaveBeenCalledTimes(1);
+    expect(alerts).toHaveLength(0);
+  });
+
   it('with several bookings the cancelled run opens the wallet list', async () => {
     const { page, nav, sync } = await setUp({ multibooking: true, wallets: [DEMO] });
     page.startSync();

@@ -363,5 +363,7 @@ test.describe('web shell', () => {
     page.on('popup', (popup) => popups.push(popup));
     await page.evaluate(() => (window as unknown as { __appDevice: import('../src/platform/device').Device }).__appDevice.browser.open('/index.html?from=browser', '_system'));
     await expect.poll(() => popups.map((p) => p.url()).join(' ')).toContain('from=browser');
+    const external = popups.find((p) => p.url().includes('from=browser'))!;
+    expect(await external.evaluate(() => window.opener === null)).toBe(true);
   });
 });

@@ -9,7 +9,8 @@ export function createPreviewDevice(): Device {
   };
   const browser: SystemBrowser = {
     open: (url, target = '_system') => {
-      window.open(url, target === '_blank' ? '_blank' : '_system');
+      // Links come from server content: the page opened must get no handle on the app's window.
+      window.open(url, target === '_blank' ? '_blank' : '_system', 'noopener');
     },
   };
   return {

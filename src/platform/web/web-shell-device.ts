@@ -219,7 +219,8 @@ export async function createWebShellDevice(): Promise<WebShellDevice> {
   const browser: SystemBrowser = {
     open: (url, target = '_system', options) => {
       record('browser', 'open', url, target, ...(options === undefined ? [] : [options]));
-      openWindow(url);
+      // Links come from server content: the page opened must get no handle on the app's window.
+      window.open(url, '_blank', 'noopener');
     },
   };
 

@@ -1,4 +1,5 @@
 import { AppLifecycle, Device, SystemBrowser } from '../device';
+import { mayOpenOutside } from '../outside-link';
 
 /** The browser preview: no native shell; files are read over HTTP from "datas/" and nothing is written. */
 export function createPreviewDevice(): Device {
@@ -9,6 +10,7 @@ export function createPreviewDevice(): Device {
   };
   const browser: SystemBrowser = {
     open: (url, target = '_system') => {
+      if (!mayOpenOutside(url)) return;
       // Links come from server content: the page opened must get no handle on the app's window.
       window.open(url, target === '_blank' ? '_blank' : '_system', 'noopener');
     },

@@ -28,6 +28,7 @@ import { unzipIntoFolder } from '../zip/unzip-into-folder';
 import { WebFileSystem } from './web-file-system';
 import { WebMedia } from './web-media';
 import { WebSqlite } from './web-sqlite';
+import { mayOpenOutside } from '../outside-link';
 
 /**
  * The web shell: the native shell stood in for by the browser. Files live in the
@@ -219,6 +220,10 @@ export async function createWebShellDevice(): Promise<WebShellDevice> {
   const browser: SystemBrowser = {
     open: (url, target = '_system', options) => {
       record('browser', 'open', url, target, ...(options === undefined ? [] : [options]));
+      if (!mayOpenOutside(url)) {
+        console.warn('Refused to open an address with a script-capable scheme');
+        return;
+      }
       // Links come from server content: the page opened must get no handle on the app's window.
       window.open(url, '_blank', 'noopener');
     },

@@ -221,7 +221,7 @@ describe('VelomarApp start-up', () => {
     expect(nav.setRoot).toHaveBeenCalledWith(await page('HomePage'), { isModule: true });
     expect(current.setSynchronizedAt).not.toHaveBeenCalled();
     expect(alerts).toEqual([]);
-    expect(console.error).toHaveBeenCalledWith('Wallet style sheet not attached', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith('Wallet style sheet not attached', expect.any(String));
   });
 
   it('reads the configuration in order in the native shell and hides the splash screen once the root is asked for', async () => {
@@ -270,7 +270,7 @@ describe('VelomarApp start-up', () => {
   it('logs "Error at start" and skips the configuration when the data root cannot be resolved', async () => {
     const { app, settings } = setUp({ rootFail: true });
     await app.started;
-    expect(console.error).toHaveBeenCalledWith('Error at start', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith('Error at start', expect.any(String));
     expect(settings.getSettings).not.toHaveBeenCalled();
   });
 

@@ -25,6 +25,7 @@ import { NavElement, innermostActiveNav, presentedOverlays } from './active-nav'
 import { ActiveScreen, backButtonAction, chooseRoot, walletTestFailure } from './start-up-rules';
 import { installPointerWorkaround } from './pointer-workaround';
 import { installLongTouchTap } from './long-touch-tap';
+import { loggableError } from '../providers/loggable-error';
 
 /** Overlays over which the update prompt is not shown; loading indicators and notices do not count. */
 const BLOCKING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal';
@@ -155,7 +156,7 @@ export class VelomarApp implements OnInit {
       const list = await this.walletListFactory.load();
       this.pushWallet = list.getCurrent();
     } catch (error) {
-      console.error('Device start-up failed', error);
+      console.error('Device start-up failed', loggableError(error));
     }
   }
 
@@ -190,7 +191,7 @@ export class VelomarApp implements OnInit {
       .then((list) => {
         if (this.multibooking()) this.cardList.set(list);
       })
-      .catch((error: unknown) => console.error('Card feed not reloaded', error));
+      .catch((error: unknown) => console.error('Card feed not reloaded', loggableError(error)));
   }
 
   menuClosed(): void {
@@ -221,7 +222,7 @@ export class VelomarApp implements OnInit {
       void alert.onDidDismiss().then(() => this.closePrompt());
       await alert.present();
     } catch (error) {
-      console.error('Update prompt failed', error);
+      console.error('Update prompt failed', loggableError(error));
       this.closePrompt();
     }
   }
@@ -253,7 +254,7 @@ export class VelomarApp implements OnInit {
     try {
       rootName = await this.chooseRootScreen();
     } catch (error) {
-      console.error('Start-up wallet test failed', error);
+      console.error('Start-up wallet test failed', loggableError(error));
       rootName = this.multibooking() ? 'WelcomePage' : 'SyncPage';
     }
     await this.openPage(rootName, { isModule: true }, 'root');
@@ -266,7 +267,7 @@ export class VelomarApp implements OnInit {
       try {
         rootURL = await this.utilities.getRootURL();
       } catch (error) {
-        console.error('Error at start', error);
+        console.error('Error at start', loggableError(error));
         return;
       }
       await this.settings.getSettings();
@@ -280,7 +281,7 @@ export class VelomarApp implements OnInit {
         if (this.pushWallet) {
           this.pushService
             .register(this.pushWallet.getUsername(), this.pushWallet.getAuthenticationToken())
-            .catch((error: unknown) => console.log('Push registration failed', error));
+            .catch((error: unknown) => console.log('Push registration failed', loggableError(error)));
         }
         this.settings
           .getAutoUpdatePreference()
@@ -290,7 +291,7 @@ export class VelomarApp implements OnInit {
           .catch(() => undefined);
       }
     } catch (error) {
-      console.error('Configuration not read', error);
+      console.error('Configuration not read', loggableError(error));
     }
   }
 
@@ -312,7 +313,7 @@ export class VelomarApp implements OnInit {
         await list.update();
       }
     } catch (error) {
-      console.error('Card feed not loaded', error);
+      console.error('Card feed not loaded', loggableError(error));
     }
   }
 
@@ -326,7 +327,7 @@ export class VelomarApp implements OnInit {
       try {
         await this.customStyles.load(wallet);
       } catch (error) {
-        console.error('Wallet style sheet not attached', error);
+        console.error('Wallet style sheet not attached', loggableError(error));
       }
     } else {
       console.log(failure);
@@ -350,7 +351,7 @@ export class VelomarApp implements OnInit {
       });
       await alert.present();
     } catch (error) {
-      console.error('Deprecated data alert failed', error);
+      console.error('Deprecated data alert failed', loggableError(error));
     }
   }
 
@@ -372,7 +373,7 @@ export class VelomarApp implements OnInit {
         await this.nav.push(page, params);
       }
     } catch (error) {
-      console.error(`Could not open ${name}`, error);
+      console.error(`Could not open ${name}`, loggableError(error));
     }
   }
 
@@ -401,7 +402,7 @@ export class VelomarApp implements OnInit {
           break;
       }
     } catch (error) {
-      console.error('Back button failed', error);
+      console.error('Back button failed', loggableError(error));
     }
   }
 }

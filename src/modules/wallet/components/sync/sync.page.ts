@@ -32,6 +32,7 @@ import {
   syncErrorText,
   unzipProgressFill,
 } from './sync-progress';
+import { loggableError } from '../../../../providers/loggable-error';
 
 /** Texts fetched once when the screen is built; the progress texts with byte counts are translated at each message. */
 const SCREEN_TEXT_KEYS = [
@@ -213,7 +214,7 @@ export class SyncPage implements OnInit, OnDestroy {
     this.runAsked = true;
     this.synchronization
       .start(credentials.username, credentials.authenticationToken, this.walletList, this.wallet)
-      .catch((error: unknown) => console.error('Synchronization failed', error))
+      .catch((error: unknown) => console.error('Synchronization failed', loggableError(error)))
       .finally(() => (this.runAsked = false));
   }
 
@@ -336,7 +337,7 @@ export class SyncPage implements OnInit, OnDestroy {
       });
       await alert.present();
     } catch (error) {
-      console.error('Abort alert not shown', error);
+      console.error('Abort alert not shown', loggableError(error));
     }
   }
 
@@ -387,7 +388,7 @@ export class SyncPage implements OnInit, OnDestroy {
       if (this.destroyed) return;
       this.init(lookedUp);
     } catch (error) {
-      console.log('Error on load', error);
+      console.log('Error on load', loggableError(error));
     }
   }
 
@@ -400,7 +401,7 @@ export class SyncPage implements OnInit, OnDestroy {
       this.translationTexts = texts;
       this.cancelLabel.set(this.text(this.displaySync() ? 'button.back' : 'sync.button.cancel'));
     } catch (error) {
-      console.error('Sign-in texts not loaded', error);
+      console.error('Sign-in texts not loaded', loggableError(error));
     }
   }
 
@@ -455,7 +456,7 @@ export class SyncPage implements OnInit, OnDestroy {
     try {
       await this.nav()?.setRoot(page);
     } catch (error) {
-      console.error('Navigation failed', error);
+      console.error('Navigation failed', loggableError(error));
     }
   }
 }

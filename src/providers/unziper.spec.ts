@@ -152,6 +152,41 @@ describe('Unziper', () => {
     expect(extractions).toHaveLength(0);
   });
 
+  it("keeps an earlier run's extraction, still going at init, out of the new run's queue and counters", async () => {
+    vi.useFakeTimers();
+    const { unziper, extractions } = setUp();
+    void unziper.unzip(archive('old', 10), `${ROOT}guides/old/`);
+    unziper.treatQueue();
+    await flush();
+    const subject = new Subject<SyncStatusData>();
+    const messages: SyncStatusData[] = [];
+    subject.subscribe((message) => messages.push(message));
+    unziper.init({ getSubject: () => subject });
+    const first = outcome(unziper.unzip(archive('a', 40), `${ROOT}guides/a/`));
+    const second = outcome(unziper.unzip(archive('b', 60), `${ROOT}guides/b/`));
+    unziper.treatQueue();
+    await flush();
+    expect(extractions).toHaveLength(2);
+    // The old extraction ends while the new run's first one runs: still one at a time.
+    extractions[0].onProgress?.({ loaded: 1, total: 1 });
+    extractions[0].finish(0);
+    await flush();
+    expect([unziper.nbActiveUnzip, unziper.currentSize]).toEqual([1, 0]);
+    await vi.advanceTimersByTimeAsync(UNZIP_POLL_MS);
+    expect(extractions).toHaveLength(2);
+    extractions[1].finish(0);
+    await flush();
+    expect(first.done).toBe(true);
+    await vi.advanceTimersByTimeAsync(UNZIP_POLL_MS);
+    expect(extractions).toHaveLength(3);
+    extractions[2].onProgress?.({ loaded: 1, total: 2 });
+    extractions[2].finish(0);
+    await flush();
+    expect(second.done).toBe(true);
+    expect(unziper.currentSize).toBe(100);
+    expect(messages.map((m) => m.params?.['loaded'])).toEqual([0.7]);
+  });
+
   it('refuses a target outside the data root', async () => {
     const { unziper, extractions } = setUp();
     const result = outcome(unziper.unzip(archive('a'), 'http://localhost/_app_file_/documents/'));

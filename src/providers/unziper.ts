@@ -57,9 +57,12 @@ export class Unziper {
   synchronization: UnzipPublisher | null = null;
 
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts `init` calls: an extraction begun before the last one belongs to an earlier run. */
+  private generation = 0;
 
   /** Called at the start of every run: archives left from an earlier run are dropped. */
   init(synchronization: UnzipPublisher): void {
+    this.generation += 1;
     this.synchronization = synchronization;
     this.queue = [];
     this.nbActiveUnzip = 0;
@@ -92,6 +95,9 @@ export class Unziper {
   }
 
   private async extract(archive: UnzipRecord): Promise<void> {
+    const generation = this.generation;
+    // An earlier run's extraction that ends after a reset must not free or count in the new run.
+    const current = () => generation === this.generation;
     let source = String(archive.path);
     let result: number;
     try {
@@ -104,15 +110,17 @@ export class Unziper {
       await this.utilities.getRootURL();
       this.utilities.dataRootRelativePath(source);
       this.utilities.dataRootRelativePath(target);
-      result = await zip.unzip(source, target, (event) => this.publish(archive, event));
+      result = await zip.unzip(source, target, (event) => {
+        if (current()) this.publish(archive, event);
+      });
     } catch (error) {
-      this.nbActiveUnzip = 0;
+      if (current()) this.nbActiveUnzip = 0;
       archive.deferred.reject(new UnzipError(source, error));
       return;
     }
-    this.nbActiveUnzip = 0;
+    if (current()) this.nbActiveUnzip = 0;
     if (result === 0) {
-      this.currentSize += archive.size;
+      if (current()) this.currentSize += archive.size;
       archive.deferred.resolve(archive);
     } else {
       archive.deferred.reject(new UnzipError(source));

@@ -529,6 +529,22 @@ describe('Synchronization', () => {
       await first;
       expect(h.names().at(-1)).toBe('ended');
     });
+
+    it('keeps the going run in its own mode when a refused start asked for a soft run', async () => {
+      const manifestAnswer = new Deferred<HttpAnswer>();
+      h.http.get.mockReturnValueOnce(manifestAnswer.promise);
+      const wallet = h.newWallet();
+      const first = h.sync.start('u', 'demo', h.newList([wallet]), wallet);
+      h.sync.isSoft = true;
+      const other = h.newWallet(STORED);
+      await h.sync.start('u', 'demo', h.newList([other]), other);
+      manifestAnswer.resolve(answer(manifest()));
+      await vi.runAllTimersAsync();
+      await first;
+      expect(h.question).toHaveBeenCalledTimes(1);
+      expect(h.styles.load).toHaveBeenCalledWith(wallet);
+      expect(h.names().slice(-2)).toEqual(['completed', 'ended']);
+    });
   });
 
   describe('cancel, by stage', () => {

@@ -84,6 +84,8 @@ interface SyncRun {
   saved: boolean;
   /** Work started by the run that may still be going when a step fails. */
   pending: Promise<unknown>[];
+  /** Whether the run is soft, as `isSoft` said when it started; a cancel clears it. */
+  soft: boolean;
 }
 
 /**
@@ -160,9 +162,11 @@ export class Synchronization {
   async start(username: string, authenticationToken: string, walletList: WalletList, wallet: Wallet): Promise<void> {
     if (this.run) {
       console.warn('A synchronization is already running; the new start is refused.');
+      // The refused caller may have set `isSoft` for its own run: the going run keeps its mode.
+      this.isSoft = this.run.soft;
       return;
     }
-    const run: SyncRun = { aborted: false, saved: false, pending: [] };
+    const run: SyncRun = { aborted: false, saved: false, pending: [], soft: this.isSoft };
     this.run = run;
     const recordBefore = cloneRecord(wallet.data);
     const wasSynchronized = wallet.isSynchronized();
@@ -185,7 +189,10 @@ export class Synchronization {
     this.isSoft = false;
     this.downloader.abort();
     this.aborter.abort();
-    if (this.run) this.run.aborted = true;
+    if (this.run) {
+      this.run.aborted = true;
+      this.run.soft = false;
+    }
     this.publish({ status: 'aborted', params: { reason: reason ?? USER_CANCEL } });
   }
 

@@ -4,6 +4,7 @@ import { MemoryDevice, createMemoryDevice } from '../platform/memory/memory-devi
 import { FileRecord } from '../modules/wallet/models/file-record';
 import { DownloadAbortedError, DownloadRecord, Downloader, DownloadUnavailableError } from './downloader';
 import { UnsafePathError } from './safe-path';
+import { Utilities } from './utilities';
 import { Settings } from './settings';
 import { SyncStatusData } from './sync-status-data';
 import { testSettings } from './testing/core-test-bed';
@@ -312,6 +313,58 @@ describe('Downloader', () => {
       const [copy] = (await next) as DownloadRecord[];
       expect(copy.retry).toBe(4);
       expect(downloader.maxConcurrency).toBe(6);
+    });
+  });
+
+  describe('target folders', () => {
+    it('opens a folder once for the files of one busy period, and again once the queue was idle or a file failed', async () => {
+      const { downloader, fake } = setUp();
+      const createDir = vi.spyOn(TestBed.inject(Utilities), 'createDir');
+      const first = downloader.download([record('a'), record('b'), record('c')]);
+      await vi.waitFor(() => expect(fake.transfers).toHaveLength(3));
+      expect(createDir.mock.calls).toEqual([['wallets/1/user/demo']]);
+      fake.transfers.forEach((t) => t.succeed());
+      await first;
+      const second = downloader.download([record('d'), record('e')]);
+      await vi.waitFor(() => expect(fake.transfers).toHaveLength(5));
+      expect(createDir).toHaveBeenCalledTimes(2);
+      fake.transfers[3].fail();
+      await vi.waitFor(() => expect(fake.transfers).toHaveLength(6));
+      expect(createDir).toHaveBeenCalledTimes(3);
+      fake.transfers[4].succeed();
+      fake.transfers[5].succeed();
+      await second;
+    });
+  });
+
+  describe('init', () => {
+    it('fails records queued before the limits arrive instead of leaving them waiting, then serves with the limits', async () => {
+      const { downloader, fake } = setUp();
+      downloader.init(0, 0);
+      const early = outcome(downloader.download([record('a'), record('b')]));
+      await Promise.resolve();
+      expect(fake.transfers).toHaveLength(0);
+      downloader.init(6, 4);
+      await vi.waitFor(() => expect(early.done).toBe(true));
+      expect(early.error).toBeInstanceOf(DownloadAbortedError);
+      const next = downloader.download(record('c'));
+      await vi.waitFor(() => expect(fake.transfers).toHaveLength(1));
+      fake.transfers[0].succeed();
+      const [copy] = (await next) as DownloadRecord[];
+      expect([copy.retry, downloader.activeDownload, downloader._getQueue()]).toEqual([4, 0, []]);
+    });
+
+    it('keeps a transfer begun before a later init from freeing a place of the new queue', async () => {
+      const { downloader, fake } = setUp();
+      downloader.init(1, 0);
+      const old = outcome(downloader.download(record('old')));
+      await vi.waitFor(() => expect(fake.transfers).toHaveLength(1));
+      downloader.init(1, 0);
+      await vi.waitFor(() => expect(old.done).toBe(true));
+      void downloader.download([record('a'), record('b')]).catch(() => undefined);
+      await vi.waitFor(() => expect(fake.transfers).toHaveLength(2));
+      expect(fake.running().map((t) => t.url.split('/').pop())).toEqual(['a']);
+      expect(downloader.activeDownload).toBe(1);
     });
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
-import { DEVICE, DownloadOperation, DownloadProgress } from '../platform/device';
+import { DEVICE, DirectoryEntry, DownloadOperation, DownloadProgress } from '../platform/device';
 import { FileRecord } from '../modules/wallet/models/file-record';
 import { Deferred } from './deferred';
 import { safeRelativePath } from './safe-path';
@@ -76,12 +76,23 @@ export class Downloader {
   /** Records that `abort` stopped while they were still preparing their target file. */
   private readonly abortedIds = new Set<number>();
 
+  /**
+   * Folders already opened while the queue is busy, so the files of one folder create it once.
+   * Forgotten when the queue falls idle and after any failure, so a folder removed meanwhile
+   * is created again.
+   */
+  private readonly folders = new Map<string, Promise<DirectoryEntry>>();
+
+  /**
+   * Sets the limits and empties the queue. Records it drops (queued too early) fail like
+   * those that `abort` drops, so that no caller waits for them.
+   */
   init(maxConcurrency: number, maxRetry: number): void {
+    this.abort();
     this.maxConcurrency = maxConcurrency;
     this.maxRetry = maxRetry;
     this.activeDownload = 0;
     this.activeDownloads = new Map();
-    this.queue = [];
     this.abortedIds.clear();
   }
 
@@ -106,6 +117,7 @@ export class Downloader {
   abort(): void {
     const dropped = this.queue;
     this.queue = [];
+    this.folders.clear();
     for (const record of dropped) record.deferred.reject(new DownloadAbortedError());
     for (const record of this.activeDownloads.values()) {
       record.retry = 0;
@@ -159,6 +171,7 @@ export class Downloader {
         } else {
           record.deferred.reject(record.error);
         }
+        if (!ok || (this.activeDownload === 0 && this.queue.length === 0)) this.folders.clear();
         this._treatQueue();
       });
     }
@@ -171,7 +184,7 @@ export class Downloader {
       if (!downloader || !this.device.info) throw new DownloadUnavailableError();
       const relative = await this.targetPath(record.path);
       const slash = relative.lastIndexOf('/');
-      if (slash > 0) await this.utilities.createDir(relative.slice(0, slash));
+      if (slash > 0) await this.folder(relative.slice(0, slash));
       const file = await this.utilities.getFile(relative, true);
       if (this.abortedIds.delete(record.id)) throw new DownloadAbortedError();
       const operation = downloader.createDownload(record.url, file, this.settings.settings.name);
@@ -188,9 +201,23 @@ export class Downloader {
     return true;
   }
 
+  /** Opens (creating) a folder under the data root once while the queue is busy. */
+  private folder(path: string): Promise<DirectoryEntry> {
+    let entry = this.folders.get(path);
+    if (!entry) {
+      entry = this.utilities.createDir(path);
+      this.folders.set(path, entry);
+      const created = entry;
+      created.catch(() => {
+        if (this.folders.get(path) === created) this.folders.delete(path);
+      });
+    }
+    return entry;
+  }
+
   private finish(record: DownloadRecord): void {
-    this.activeDownload -= 1;
-    this.activeDownloads.delete(record.id);
+    // A transfer begun before `init` emptied the running set no longer holds a place.
+    if (this.activeDownloads.delete(record.id)) this.activeDownload -= 1;
     this.abortedIds.delete(record.id);
   }
 

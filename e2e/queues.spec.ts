@@ -7,9 +7,14 @@ async function openShell(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as unknown as { __app?: unknown }).__app) && Boolean(navigator.serviceWorker.controller));
   // Start-up reads the configuration after the app is up; the queues read it.
-  await page.waitForFunction(async () => {
+  // Polled in the page: a predicate that returns a promise would pass at once.
+  await page.evaluate(async () => {
     const app = (window as unknown as { __app: { get(name: string): Promise<{ settings: { version?: string } }> } }).__app;
-    return Boolean((await app.get('Settings')).settings.version);
+    const settings = await app.get('Settings');
+    for (let waited = 0; !settings.settings.version; waited += 50) {
+      if (waited > 30000) throw new Error('the configuration was not read');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
   });
 }
 

@@ -32,9 +32,15 @@ async function demoLog(request: APIRequestContext): Promise<LogEntry[]> {
 async function openApp(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('webshell.push', 'grant'));
   await page.goto('/');
-  await page.waitForFunction(async () => {
-    const hooks = (window as unknown as { __app?: { get(name: string): Promise<{ maxConcurrency: number }> } }).__app;
-    return hooks ? (await hooks.get('Downloader')).maxConcurrency > 0 : false;
+  await page.waitForFunction(() => Boolean((window as unknown as { __app?: unknown }).__app));
+  // Polled in the page: a predicate that returns a promise would pass before the limits are set.
+  await page.evaluate(async () => {
+    const hooks = (window as unknown as { __app: { get(name: string): Promise<{ maxConcurrency: number }> } }).__app;
+    const downloader = await hooks.get('Downloader');
+    for (let waited = 0; downloader.maxConcurrency === 0; waited += 50) {
+      if (waited > 30000) throw new Error('the download queue got no limits');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
   });
 }
 

@@ -4,7 +4,8 @@
 // a time into the private file system and extracts the same archives, in the same page origin,
 // with the page's JS heap peak of each. It prints figures; it checks nothing.
 //
-// Options: --skip-build (serve the build already in dist/bench-www), --runs=N (app runs, best kept).
+// Options: --skip-build (serve the build already in the output folder), --runs=N (app runs, best kept),
+// --out=DIR (build folder, dist/bench-www by default, so runs beside others need not share one).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -18,7 +19,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
 const args = new Map(process.argv.slice(2).map((a) => a.replace(/^--/, '').split('=')));
 const runs = Math.max(1, Number(args.get('runs') ?? 1));
-const outputDir = path.join(root, 'dist', 'bench-www');
+const outputDir = args.has('out') ? path.resolve(args.get('out')) : path.join(root, 'dist', 'bench-www');
 // Given on the command line, the output path puts the page files in its "browser" folder.
 const wwwDir = path.join(outputDir, 'browser');
 const WALLET = 'big';
@@ -40,7 +41,7 @@ function freePort() {
 
 function buildApp() {
   if (args.has('skip-build') && fs.existsSync(path.join(wwwDir, 'index.html'))) return;
-  console.log('Building the app (production) into dist/bench-www ...');
+  console.log(`Building the app (production) into ${path.relative(root, outputDir) || outputDir} ...`);
   const built = spawnSync(path.join(root, 'node_modules', '.bin', 'ng'), ['build', '--output-path', outputDir], { stdio: ['ignore', 'ignore', 'inherit'] });
   if (built.status !== 0) throw new Error('the production build failed');
 }
@@ -115,12 +116,16 @@ async function openApp(context, appUrl) {
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(appUrl);
-  await page.waitForFunction(async () => {
-    const hooks = window.__app;
-    if (!hooks) return false;
-    const downloader = await hooks.get('Downloader');
-    return downloader.maxConcurrency > 0;
-  }, null, { timeout: 60000 });
+  // The wait runs in the page: a predicate that returns a promise would pass at once, before start-up
+  // has given the download queue its limits.
+  await page.waitForFunction(() => Boolean(window.__app), null, { timeout: 60000 });
+  await page.evaluate(async () => {
+    const downloader = await window.__app.get('Downloader');
+    for (let waited = 0; downloader.maxConcurrency === 0; waited += 50) {
+      if (waited > 60000) throw new Error('the download queue got no limits');
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  });
   return page;
 }
 

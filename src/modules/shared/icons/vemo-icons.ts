@@ -2,7 +2,7 @@
  * The product's icon names (the `vemoicons` set that the theme, the lists and
  * the home templates name) drawn with Ionicons glyphs. This is the one table
  * from product icon name to Ionicons name: the theme template's
- * `$font-vemoicons-*` variables hold the same values (a spec keeps them equal),
+ * `$font-vemoicons-*` variables hold the same values (a unit test keeps them equal),
  * and screens that draw an `ion-icon` look names up here.
  *
  * A plain name draws the outline glyph, its "-filled" twin the solid one.

@@ -135,6 +135,19 @@ describe('OfflineMapPackage', () => {
       expect(result.error).toEqual(new AbortError('Synchronization aborted'));
       expect(requests).toHaveLength(1);
     });
+
+    it('ends after the current wait also when a newer run has armed the token again meanwhile', async () => {
+      const { maps, requests, utilities } = setUp([json({ map: 'waiting' }), json({ map: mapRecord() })]);
+      const aborter = TestBed.inject(Aborter);
+      aborter.init('Synchronization aborted');
+      const result = outcome(maps.whenMapInfoReady(utilities.getRequestInfoForEnv('u', 'demo'), utilities.getRequestParams('u', 'demo')));
+      await vi.advanceTimersByTimeAsync(MAP_POLL_MS + 500);
+      aborter.abort();
+      aborter.init('Synchronization aborted');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(result.error).toEqual(new AbortError('Synchronization aborted'));
+      expect(requests).toHaveLength(1);
+    });
   });
 
   describe('synchronizeMap', () => {
@@ -216,6 +229,21 @@ describe('OfflineMapPackage', () => {
       expect(result.error).toEqual(new AbortError('Synchronization aborted'));
       await vi.advanceTimersByTimeAsync(5 * MAP_POLL_MS);
       expect(requests).toHaveLength(1);
+    });
+
+    it('downloads nothing for a cancelled run once a newer run has armed the token again', async () => {
+      const { maps, memory, requests, wallet } = setUp([json({ map: 'waiting' }), json({ map: mapRecord() })]);
+      const aborter = TestBed.inject(Aborter);
+      aborter.init('Synchronization aborted');
+      const result = outcome(maps.synchronizeMap(wallet));
+      await vi.advanceTimersByTimeAsync(MAP_POLL_MS + 100);
+      aborter.abort();
+      aborter.init('Synchronization aborted');
+      await vi.advanceTimersByTimeAsync(5 * MAP_POLL_MS);
+      expect(result.error).toEqual(new AbortError('Synchronization aborted'));
+      expect(requests).toHaveLength(1);
+      // The map files' folder is never even created.
+      expect(() => memory.list('file:///data/maps/')).toThrow(/Not found/);
     });
   });
 

@@ -115,13 +115,27 @@ export class OfflineMapPackage {
    * A failed request or a body that is not a JSON record counts as "no map".
    * Fails with the token's message once the synchronization is cancelled.
    */
-  async whenMapInfoReady(info: RequestInfo, params: RequestParams): Promise<MapPackageAnswer> {
+  whenMapInfoReady(info: RequestInfo, params: RequestParams): Promise<MapPackageAnswer> {
+    return this.poll(info, params, this.watchToken());
+  }
+
+  private async poll(info: RequestInfo, params: RequestParams, cancelled: () => boolean): Promise<MapPackageAnswer> {
     for (;;) {
       await delay(MAP_POLL_MS);
-      if (this.aborter.isAborted()) throw new AbortError(this.aborter.message);
+      if (cancelled()) throw new AbortError(this.aborter.message);
       const answer = await this.requestMapFiles(info, params);
       if (answer.map !== 'waiting') return answer;
     }
+  }
+
+  /**
+   * Whether the token armed at this call has fired. A later run arms the token again; the
+   * work of a cancelled run must still see its own cancel then, and not poll or download on.
+   */
+  private watchToken(): () => boolean {
+    let fired = false;
+    void this.aborter.promise.then(() => (fired = true));
+    return () => fired || this.aborter.isAborted();
   }
 
   /**
@@ -135,16 +149,16 @@ export class OfflineMapPackage {
       throw new AbortError(this.aborter.message);
     });
     cancelled.catch(() => undefined);
-    const work = this.storePackage(wallet);
+    const work = this.storePackage(wallet, this.watchToken());
     return Promise.race([work, cancelled]);
   }
 
-  private async storePackage(wallet: Wallet): Promise<boolean> {
+  private async storePackage(wallet: Wallet, cancelled: () => boolean): Promise<boolean> {
     const walletPath = wallet.getPath();
     const mapName = mapNameOf(walletPath);
     const info = this.utilities.getRequestInfoForEnv(wallet.getUsername(), wallet.getAuthenticationToken());
     const params = this.utilities.getRequestParams(wallet.getUsername(), wallet.getAuthenticationToken());
-    const answer = await this.whenMapInfoReady(info, params);
+    const answer = await this.poll(info, params, cancelled);
     const map = answer.map;
     if (isNoMap(map)) {
       wallet.setHasMap(false);
@@ -155,7 +169,7 @@ export class OfflineMapPackage {
 
     const rootURL = await this.utilities.getRootURL();
     // A cancel during the poll must not start the downloads afterwards.
-    this.aborter.check(undefined);
+    this.checkToken(cancelled);
     const records: FileRecord[] = MAP_FILE_KINDS.map((kind) => ({
       url: map[kind.url],
       path: this.utilities.concatPath(rootURL, 'maps', mapName + kind.ending),
@@ -163,7 +177,7 @@ export class OfflineMapPackage {
       mapFile: true,
     }));
     await this.downloader.download(records);
-    this.aborter.check(undefined);
+    this.checkToken(cancelled);
 
     // The background download writes under the data root; the map screens open the files in the map root.
     const moves = this.moveIntoMapRoot();
@@ -175,6 +189,10 @@ export class OfflineMapPackage {
     );
     await moves;
     return true;
+  }
+
+  private checkToken(cancelled: () => boolean): void {
+    if (cancelled()) throw new AbortError(this.aborter.message);
   }
 
   private async requestMapFiles(info: RequestInfo, params: RequestParams): Promise<MapPackageAnswer> {

@@ -231,6 +231,21 @@ describe('OfflineMapPackage', () => {
       expect(requests).toHaveLength(1);
     });
 
+    it('leaves the wallet alone when the answer "no map" arrives after a cancel', async () => {
+      const { maps, wallet } = setUp([]);
+      let answer!: (response: Response) => void;
+      vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)));
+      const aborter = TestBed.inject(Aborter);
+      aborter.init('Synchronization aborted');
+      const result = outcome(maps.synchronizeMap(wallet));
+      await vi.advanceTimersByTimeAsync(MAP_POLL_MS);
+      aborter.abort();
+      answer(new Response(JSON.stringify({ map: false })));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(result.error).toEqual(new AbortError('Synchronization aborted'));
+      expect(wallet.getHasMap()).toBe(true);
+    });
+
     it('downloads nothing for a cancelled run once a newer run has armed the token again', async () => {
       const { maps, memory, requests, wallet } = setUp([json({ map: 'waiting' }), json({ map: mapRecord() })]);
       const aborter = TestBed.inject(Aborter);

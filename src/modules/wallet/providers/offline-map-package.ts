@@ -159,6 +159,8 @@ export class OfflineMapPackage {
     const info = this.utilities.getRequestInfoForEnv(wallet.getUsername(), wallet.getAuthenticationToken());
     const params = this.utilities.getRequestParams(wallet.getUsername(), wallet.getAuthenticationToken());
     const answer = await this.poll(info, params, cancelled);
+    // An answer that arrives after a cancel changes nothing: the run may have put the wallet back.
+    this.checkToken(cancelled);
     const map = answer.map;
     if (isNoMap(map)) {
       wallet.setHasMap(false);

@@ -25,6 +25,17 @@ interface ListableDirectoryHandle extends FileSystemDirectoryHandle {
 }
 
 const ROOT_URLS = [DATA_ROOT, DOCUMENTS_ROOT, APP_ROOT];
+/** Enough for the folders of a wallet; past it the cache starts over. */
+const MAX_CACHED_FOLDERS = 1024;
+
+/** Writes a file whole or not at all (see `WebFileSystem.openReplacement`). */
+export interface ReplacementWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  /** Puts what was written under the file's name. */
+  commit(): Promise<void>;
+  /** Drops what was written; never fails. */
+  discard(): Promise<void>;
+}
 
 /** Maps the file system access API's DOMExceptions onto the bridge's error codes. */
 export function toFileError(err: unknown, where: string): FileError {
@@ -72,6 +83,11 @@ export class WebFileSystem implements FileSystemBridge {
   readonly externalDataDirectory = null;
 
   private rootHandles: Promise<Map<string, FileSystemDirectoryHandle>> | null = null;
+  /**
+   * Folder handles already walked to, by path. A handle of a folder removed since fails with
+   * NotFoundError; every use of a cached one then walks afresh from the root (see `inDir`).
+   */
+  private readonly folders = new Map<string, FileSystemDirectoryHandle>();
 
   constructor(private readonly origin: string) {}
 
@@ -79,7 +95,7 @@ export class WebFileSystem implements FileSystemBridge {
 
   async resolveDirectory(url: string): Promise<DirectoryEntry> {
     const loc = locate(url, ROOT_URLS);
-    await this.dirHandle(loc);
+    await this.walk(loc, false);
     return directoryEntry(loc);
   }
 
@@ -93,15 +109,16 @@ export class WebFileSystem implements FileSystemBridge {
 
   async readEntries(dir: DirectoryEntry): Promise<FsEntry[]> {
     const loc = locationOf(dir, ROOT_URLS);
-    const handle = (await this.dirHandle(loc)) as ListableDirectoryHandle;
-    return guard(describeLocation(loc), async () => {
-      const out: FsEntry[] = [];
-      for await (const [name, child] of handle.entries()) {
-        const childLoc = { root: loc.root, segments: [...loc.segments, name] };
-        out.push(child.kind === 'directory' ? directoryEntry(childLoc) : fileEntry(childLoc));
-      }
-      return out;
-    });
+    return guard(describeLocation(loc), () =>
+      this.inDir(loc, async (handle) => {
+        const out: FsEntry[] = [];
+        for await (const [name, child] of (handle as ListableDirectoryHandle).entries()) {
+          const childLoc = { root: loc.root, segments: [...loc.segments, name] };
+          out.push(child.kind === 'directory' ? directoryEntry(childLoc) : fileEntry(childLoc));
+        }
+        return out;
+      }),
+    );
   }
 
   async writeFile(file: FileEntry, data: WriteData, options: { truncate?: boolean } = {}): Promise<void> {
@@ -161,16 +178,17 @@ export class WebFileSystem implements FileSystemBridge {
   async remove(entry: FsEntry): Promise<void> {
     const loc = locationOf(entry, ROOT_URLS);
     if (!loc.segments.length) throw new FileError('INVALID_MODIFICATION_ERR', 'A root folder cannot be removed');
-    const parent = await this.dirHandle(parentOf(loc));
-    await guard(describeLocation(loc), () => parent.removeEntry(lastName(loc)));
+    this.forget(loc);
+    await guard(describeLocation(loc), () => this.inDir(parentOf(loc), (parent) => parent.removeEntry(lastName(loc))));
   }
 
   async removeRecursively(dir: DirectoryEntry): Promise<void> {
     const loc = locationOf(dir, ROOT_URLS);
     if (!loc.segments.length) throw new FileError('INVALID_MODIFICATION_ERR', 'A root folder cannot be removed');
-    await this.dirHandle(loc);
-    const parent = await this.dirHandle(parentOf(loc));
-    await guard(describeLocation(loc), () => parent.removeEntry(lastName(loc), { recursive: true }));
+    // Walked afresh: a missing folder or a file under its name must fail, not be removed.
+    await this.walk(loc, false);
+    this.forget(loc);
+    await guard(describeLocation(loc), () => this.inDir(parentOf(loc), (parent) => parent.removeEntry(lastName(loc), { recursive: true })));
   }
 
   convertFileSrc(url: string): string {
@@ -182,15 +200,69 @@ export class WebFileSystem implements FileSystemBridge {
   /** The folder that holds a file. */
   async parentOf(file: FileEntry): Promise<DirectoryEntry> {
     const loc = parentOf(locationOf(file, ROOT_URLS));
-    await this.dirHandle(loc);
+    await this.walk(loc, false);
     return directoryEntry(loc);
   }
 
   /** A stream that replaces the file's content when it closes and leaves it as it was when aborted. */
   async openWritable(file: FileEntry): Promise<FileSystemWritableFileStream> {
     const loc = locationOf(file, ROOT_URLS);
-    const handle = await this.fileHandle(loc, true);
-    return guard(describeLocation(loc), () => handle.createWritable());
+    if (!loc.segments.length) throw new FileError('TYPE_MISMATCH_ERR', 'A root is a folder');
+    return guard(describeLocation(loc), () =>
+      this.inDir(parentOf(loc), async (parent) => (await parent.getFileHandle(lastName(loc), { create: true })).createWritable()),
+    );
+  }
+
+  /**
+   * A writer that fills a hidden file beside `file` and renames it over `file` on `commit`, so
+   * nothing half-written ever stands under the file's name. The folder is looked up once and the
+   * hidden file made at once: a folder that is gone fails here.
+   */
+  async openReplacement(file: FileEntry): Promise<ReplacementWriter> {
+    const loc = locationOf(file, ROOT_URLS);
+    if (!loc.segments.length) throw new FileError('TYPE_MISMATCH_ERR', 'A root is a folder');
+    const folderLoc = parentOf(loc);
+    const name = lastName(loc);
+    const where = describeLocation(loc);
+    const tempName = `.~${name}.download-${Math.random().toString(36).slice(2, 10)}`;
+    const tempLoc = { root: loc.root, segments: [...folderLoc.segments, tempName] };
+    const { folder, temp } = await guard(where, () =>
+      this.inDir(folderLoc, async (folder) => ({ folder, temp: (await folder.getFileHandle(tempName, { create: true })) as MovableFileHandle })),
+    );
+    let writable: FileSystemWritableFileStream | null = null;
+    let placed = false;
+    const stream = async () => (writable ??= await guard(where, () => temp.createWritable()));
+    return {
+      write: async (chunk) => {
+        const w = await stream();
+        await guard(where, () => w.write(chunk as Uint8Array<ArrayBuffer>));
+      },
+      commit: async () => {
+        const w = await stream();
+        await guard(where, () => w.close());
+        writable = null;
+        await guard(where, async () => {
+          // A folder under the target's name is never replaced by a file.
+          try {
+            await folder.getFileHandle(name);
+          } catch (err) {
+            if ((err as { name?: string } | null)?.name !== 'NotFoundError') throw err;
+          }
+        });
+        if (typeof temp.move === 'function') {
+          const move = temp.move.bind(temp);
+          await guard(where, () => move(folder, name));
+        } else {
+          await this.move(fileEntry(tempLoc), directoryEntry(folderLoc), name);
+        }
+        placed = true;
+      },
+      discard: async () => {
+        await writable?.abort().catch(() => undefined);
+        writable = null;
+        if (!placed) await folder.removeEntry(tempName).catch(() => undefined);
+      },
+    };
   }
 
   async openSource(file: FileEntry): Promise<ZipSource> {
@@ -229,20 +301,72 @@ export class WebFileSystem implements FileSystemBridge {
     return this.rootHandles;
   }
 
+  /** The folder's handle, from the cache where it can. */
   private async dirHandle(loc: FsLocation): Promise<FileSystemDirectoryHandle> {
+    return (await this.walk(loc, true)).handle;
+  }
+
+  /**
+   * Walks to a folder from the deepest folder known on its path (from the root when `cached` is
+   * false), remembering every folder passed. A cached folder that is gone makes it walk afresh.
+   */
+  private async walk(loc: FsLocation, cached: boolean): Promise<{ handle: FileSystemDirectoryHandle; cached: boolean }> {
     let handle = (await this.roots()).get(loc.root);
     if (!handle) throw new FileError('NOT_FOUND_ERR', `Not found: ${describeLocation(loc)}`);
-    for (const name of loc.segments) {
-      const current: FileSystemDirectoryHandle = handle;
-      handle = await guard(describeLocation(loc), () => current.getDirectoryHandle(name));
+    let start = 0;
+    if (cached) {
+      for (let depth = loc.segments.length; depth > 0; depth--) {
+        const known = this.folders.get(folderKey(loc.root, loc.segments, depth));
+        if (known) {
+          handle = known;
+          start = depth;
+          break;
+        }
+      }
     }
-    return handle;
+    try {
+      for (let depth = start; depth < loc.segments.length; depth++) {
+        const current: FileSystemDirectoryHandle = handle;
+        handle = await current.getDirectoryHandle(loc.segments[depth]);
+        if (this.folders.size >= MAX_CACHED_FOLDERS) this.folders.clear();
+        this.folders.set(folderKey(loc.root, loc.segments, depth + 1), handle);
+      }
+    } catch (err) {
+      if (start > 0 && isNotFound(err)) {
+        this.forget({ root: loc.root, segments: loc.segments.slice(0, start) });
+        return this.walk(loc, false);
+      }
+      throw toFileError(err, describeLocation(loc));
+    }
+    return { handle, cached: start > 0 };
+  }
+
+  /**
+   * Runs `work` on the folder's handle. When a cached handle fails with NotFoundError (the folder
+   * may have been removed or replaced by other code), the folder is walked afresh and `work` runs again.
+   */
+  private async inDir<T>(loc: FsLocation, work: (handle: FileSystemDirectoryHandle) => Promise<T>): Promise<T> {
+    const first = await this.walk(loc, true);
+    try {
+      return await work(first.handle);
+    } catch (err) {
+      if (!first.cached || !isNotFound(err)) throw err;
+      this.forget(loc);
+      return work((await this.walk(loc, false)).handle);
+    }
+  }
+
+  /** Drops the cached handles of a folder and of everything under it. */
+  private forget(loc: FsLocation): void {
+    const key = folderKey(loc.root, loc.segments, loc.segments.length);
+    for (const known of [...this.folders.keys()]) {
+      if (known === key || known.startsWith(`${key}/`)) this.folders.delete(known);
+    }
   }
 
   private async fileHandle(loc: FsLocation, create = false): Promise<FileSystemFileHandle> {
     if (!loc.segments.length) throw new FileError('TYPE_MISMATCH_ERR', 'A root is a folder');
-    const parent = await this.dirHandle(parentOf(loc));
-    return guard(describeLocation(loc), () => parent.getFileHandle(lastName(loc), { create }));
+    return guard(describeLocation(loc), () => this.inDir(parentOf(loc), (parent) => parent.getFileHandle(lastName(loc), { create })));
   }
 
   private async readFile(file: FileEntry): Promise<File> {
@@ -251,48 +375,57 @@ export class WebFileSystem implements FileSystemBridge {
     return guard(describeLocation(loc), () => handle.getFile());
   }
 
+  /** What stands under a name: one lookup, since a file lookup on a folder fails with TypeMismatchError. */
   private async kindAt(loc: FsLocation): Promise<'file' | 'directory' | null> {
     if (!loc.segments.length) return (await this.roots()).has(loc.root) ? 'directory' : null;
-    let parent: FileSystemDirectoryHandle;
-    try {
-      parent = await this.dirHandle(parentOf(loc));
-    } catch {
-      return null;
-    }
     const name = lastName(loc);
     try {
-      await parent.getFileHandle(name);
-      return 'file';
+      return await this.inDir(parentOf(loc), async (parent) => {
+        try {
+          await parent.getFileHandle(name);
+          return 'file';
+        } catch (err) {
+          if ((err as { name?: string } | null)?.name === 'TypeMismatchError') return 'directory';
+          throw err;
+        }
+      });
     } catch {
-      try {
-        await parent.getDirectoryHandle(name);
-        return 'directory';
-      } catch {
-        return null;
-      }
+      return null;
     }
   }
 
   private async open(parent: DirectoryEntry, path: string, kind: 'file' | 'directory', options: { create?: boolean; exclusive?: boolean }): Promise<FsLocation> {
     const parentLoc = locationOf(parent, ROOT_URLS);
-    await this.dirHandle(parentLoc);
     const loc = childLocation(parentLoc, path);
     const where = describeLocation(loc);
     if (!loc.segments.length) {
+      await this.walk(parentLoc, false);
       if (kind === 'file') throw new FileError('TYPE_MISMATCH_ERR', 'A root is a folder');
       if (options.create && options.exclusive) throw new FileError('PATH_EXISTS_ERR', `Exists: ${where}`);
       return loc;
     }
-    const dir = await this.dirHandle(parentOf(loc));
+    // A relative path's folders are checked by the lookup below; an absolute one does not pass through the parent.
+    if (path.startsWith('/')) await this.walk(parentLoc, false);
     const name = lastName(loc);
-    const present = await this.kindAt(loc);
-    if (present) {
-      if (options.create && options.exclusive) throw new FileError('PATH_EXISTS_ERR', `Exists: ${where}`);
-      if (present !== kind) throw new FileError('TYPE_MISMATCH_ERR', `Not a ${kind === 'directory' ? 'folder' : 'file'}: ${where}`);
-      return loc;
-    }
-    if (!options.create) throw new FileError('NOT_FOUND_ERR', `Not found: ${where}`);
-    await guard<FileSystemHandle>(where, () => (kind === 'directory' ? dir.getDirectoryHandle(name, { create: true }) : dir.getFileHandle(name, { create: true })));
+    const lookup = (dir: FileSystemDirectoryHandle, create: boolean): Promise<FileSystemHandle> =>
+      kind === 'directory' ? dir.getDirectoryHandle(name, { create }) : dir.getFileHandle(name, { create });
+    // One lookup in the common case: a lookup of the other kind fails with TypeMismatchError.
+    await guard(where, () =>
+      this.inDir(parentOf(loc), async (dir) => {
+        if (options.create && options.exclusive) {
+          try {
+            await lookup(dir, false);
+          } catch (err) {
+            const name = (err as { name?: string } | null)?.name;
+            if (name === 'TypeMismatchError') throw new FileError('PATH_EXISTS_ERR', `Exists: ${where}`);
+            if (name !== 'NotFoundError') throw err;
+            return lookup(dir, true);
+          }
+          throw new FileError('PATH_EXISTS_ERR', `Exists: ${where}`);
+        }
+        return lookup(dir, options.create === true);
+      }),
+    );
     return loc;
   }
 
@@ -317,10 +450,9 @@ export class WebFileSystem implements FileSystemBridge {
 
   private async moveFile(from: FsLocation, to: FsLocation): Promise<void> {
     const source = (await this.fileHandle(from)) as MovableFileHandle;
-    const target = await this.dirHandle(parentOf(to));
     if (typeof source.move === 'function') {
       const move = source.move.bind(source);
-      await guard(describeLocation(to), () => move(target, lastName(to)));
+      await guard(describeLocation(to), () => this.inDir(parentOf(to), (target) => move(target, lastName(to))));
       return;
     }
     await this.copyTree(from, to, 'file');
@@ -328,8 +460,7 @@ export class WebFileSystem implements FileSystemBridge {
   }
 
   private async moveTree(from: FsLocation, to: FsLocation): Promise<void> {
-    const parent = await this.dirHandle(parentOf(to));
-    await guard(describeLocation(to), () => parent.getDirectoryHandle(lastName(to), { create: true }));
+    await guard(describeLocation(to), () => this.inDir(parentOf(to), (parent) => parent.getDirectoryHandle(lastName(to), { create: true })));
     for (const child of await this.readEntries(directoryEntry(from))) {
       const a = { root: from.root, segments: [...from.segments, child.name] };
       const b = { root: to.root, segments: [...to.segments, child.name] };
@@ -341,10 +472,9 @@ export class WebFileSystem implements FileSystemBridge {
 
   private async copyTree(from: FsLocation, to: FsLocation, kind: 'file' | 'directory'): Promise<void> {
     const where = describeLocation(to);
-    const parent = await this.dirHandle(parentOf(to));
     if (kind === 'file') {
       const source = await this.readFile(fileEntry(from));
-      const target = await guard(where, () => parent.getFileHandle(lastName(to), { create: true }));
+      const target = await guard(where, () => this.inDir(parentOf(to), (parent) => parent.getFileHandle(lastName(to), { create: true })));
       await guard(where, async () => {
         const writable = await target.createWritable();
         // Streamed, so a large file is never held in memory whole.
@@ -352,7 +482,7 @@ export class WebFileSystem implements FileSystemBridge {
       });
       return;
     }
-    await guard(where, () => parent.getDirectoryHandle(lastName(to), { create: true }));
+    await guard(where, () => this.inDir(parentOf(to), (parent) => parent.getDirectoryHandle(lastName(to), { create: true })));
     for (const child of await this.readEntries(directoryEntry(from))) {
       await this.copyTree(
         { root: from.root, segments: [...from.segments, child.name] },
@@ -361,6 +491,14 @@ export class WebFileSystem implements FileSystemBridge {
       );
     }
   }
+}
+
+function folderKey(root: string, segments: readonly string[], depth: number): string {
+  return [root, ...segments.slice(0, depth)].join('/');
+}
+
+function isNotFound(err: unknown): boolean {
+  return err instanceof FileError ? err.code === 'NOT_FOUND_ERR' : (err as { name?: string } | null)?.name === 'NotFoundError';
 }
 
 function parentOf(loc: FsLocation): FsLocation {

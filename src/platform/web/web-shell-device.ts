@@ -7,9 +7,7 @@ import {
   Device,
   DeviceCall,
   DeviceInfo,
-  DirectoryEntry,
   DownloadError,
-  FileEntry,
   FileError,
   FileOpener,
   Geolocation,
@@ -25,7 +23,7 @@ import {
 import { TransferOperation, transfer } from '../download/transfer';
 import { toFileUrl } from '../file-url';
 import { unzipIntoFolder } from '../zip/unzip-into-folder';
-import { WebFileSystem } from './web-file-system';
+import { ReplacementWriter, WebFileSystem } from './web-file-system';
 import { WebMedia } from './web-media';
 import { WebSqlite } from './web-sqlite';
 import { mayOpenOutside } from '../outside-link';
@@ -106,35 +104,21 @@ export async function createWebShellDevice(): Promise<WebShellDevice> {
   const downloader: BackgroundDownloader = {
     createDownload: (url, target) =>
       new TransferOperation(async (signal, onProgress) => {
-        let folder: DirectoryEntry;
+        let sink: ReplacementWriter;
         try {
-          folder = await files.parentOf(target);
+          // Written beside the target and renamed over it only when whole.
+          sink = await files.openReplacement(target);
         } catch (err) {
           // A missing folder is a storage fault, as when the finished file cannot be saved.
           throw new DownloadError('FILE', `Download could not be saved: ${err instanceof Error ? err.message : String(err)}`);
         }
-        // Written beside the target and renamed over it only when whole.
-        const tempName = `.~${target.name}.download-${Math.random().toString(36).slice(2, 10)}`;
-        let temp: FileEntry | null = null;
-        let writable: FileSystemWritableFileStream | null = null;
-        const open = async () => {
-          temp ??= await files.getFile(folder, tempName, { create: true });
-          writable ??= await files.openWritable(temp);
-          return writable;
-        };
         await transfer(
           () => fetch(url, { signal, cache: 'no-store' }),
           {
-            write: async (chunk) => (await open()).write(chunk as Uint8Array<ArrayBuffer>),
-            commit: async () => {
-              await (await open()).close();
-              writable = null;
-              await files.move(temp as FileEntry, folder, target.name);
-              temp = null;
-            },
+            write: (chunk) => sink.write(chunk),
+            commit: () => sink.commit(),
             discard: async () => {
-              await writable?.abort().catch(() => undefined);
-              if (temp) await files.remove(temp).catch(() => undefined);
+              await sink.discard();
               // A failed transfer leaves no empty placeholder under the target's name.
               try {
                 if ((await files.getSize(target)) === 0) await files.remove(target);

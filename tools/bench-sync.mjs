@@ -99,8 +99,22 @@ async function demoLog(demoUrl) {
     .map((line) => JSON.parse(line));
 }
 
-/** Empties the origin's private file system, so every run starts from nothing. */
+/**
+ * Empties the origin's private file system, so every run starts from nothing. A file the app is
+ * still writing at start-up (card pictures) is locked: the clear is tried again a little later.
+ */
 async function clearPrivateFiles(page) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await clearOnce(page);
+    } catch (error) {
+      if (attempt >= 10 || !/NoModificationAllowedError|InvalidModificationError|modified/.test(error.message)) throw error;
+      await new Promise((r) => setTimeout(r, 500));
+    }
+  }
+}
+
+async function clearOnce(page) {
   await page.evaluate(async () => {
     // The roots stay: the web shell keeps handles on them.
     const top = await navigator.storage.getDirectory();

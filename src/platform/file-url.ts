@@ -8,6 +8,9 @@ import { DirectoryEntry, FileEntry, FileError, FsEntry } from './device';
 /** Marker of the web view's local-file address: `<origin>/_app_file_/<path>`. */
 export const APP_FILE_MARKER = '_app_file_';
 
+/** The iOS web view's local-file address prefix, followed by the file's absolute path. */
+export const IOS_APP_FILE_PREFIX = `capacitor://localhost/${APP_FILE_MARKER}`;
+
 export const DATA_ROOT = 'file:///data/';
 export const DOCUMENTS_ROOT = 'file:///documents/';
 export const APP_ROOT = 'file:///app/';

@@ -1,4 +1,4 @@
-import { LazyPage } from './lazy-page';
+import { LazyPage } from '../modules/shared/pages/lazy-page';
 
 /** The screens the root component opens. */
 export const APP_PAGES = {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { MemoryDevice, createMemoryDevice, provideMemoryDevice } from '../../../platform/memory/memory-device';
-import { PushService } from '../../../providers/push-service';
+import { PushService } from '../sync/push-service';
 import { Settings } from '../../../providers/settings';
 import { SettingsData } from '../../../providers/settings-data';
 import { provideFixtureTranslations } from '../../../providers/testing/translation-fixture';

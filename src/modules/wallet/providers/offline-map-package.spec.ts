@@ -4,7 +4,7 @@ import { DEVICE } from '../../../platform/device';
 import { MemoryDevice, createMemoryDevice } from '../../../platform/memory/memory-device';
 import { AbortError } from '../../../providers/abort-error';
 import { Aborter } from '../../../providers/aborter';
-import { Downloader } from '../../../providers/downloader';
+import { Downloader } from '../sync/downloader';
 import { Settings } from '../../../providers/settings';
 import { testSettings } from '../../../providers/testing/core-test-bed';
 import { provideFixtureTranslations } from '../../../providers/testing/translation-fixture';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AbortError } from '../../../providers/abort-error';
 import { Aborter } from '../../../providers/aborter';
-import { Downloader } from '../../../providers/downloader';
+import { Downloader } from '../sync/downloader';
 import { RequestInfo, RequestParams } from '../../../providers/request-info';
 import { Utilities } from '../../../providers/utilities';
 import { VelomarHttpClient } from '../../../providers/velomar-http-client';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryDevice, MemoryDeviceOptions, createMemoryDevice, provideMemoryDevice } from '../../../platform/memory/memory-device';
 import { Aborter } from '../../../providers/aborter';
-import { Downloader } from '../../../providers/downloader';
+import { Downloader } from '../sync/downloader';
 import { ListProvider } from '../../../providers/list-provider';
 import { Settings } from '../../../providers/settings';
 import { SettingsData } from '../../../providers/settings-data';

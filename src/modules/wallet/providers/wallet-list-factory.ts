@@ -2,7 +2,7 @@ import { Injectable, Injector, Provider, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { DEVICE } from '../../../platform/device';
 import { Aborter } from '../../../providers/aborter';
-import { Downloader } from '../../../providers/downloader';
+import { Downloader } from '../sync/downloader';
 import { COMMUNICATION_FAILURE } from '../../../providers/http-error';
 import { JsonLoader } from '../../../providers/json-loader';
 import { ListProvider, WALLET_LIST_FACTORY } from '../../../providers/list-provider';

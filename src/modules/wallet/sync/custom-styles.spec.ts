@@ -1,17 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { TestBed } from '@angular/core/testing';
-import { DEVICE, Device } from '../platform/device';
-import { MemoryDevice, createMemoryDevice } from '../platform/memory/memory-device';
-import { createPreviewDevice } from '../platform/preview/preview-device';
-import { Wallet } from '../modules/wallet/models/wallet';
-import { WalletFactory } from '../modules/wallet/providers/wallet-factory';
-import { AbortError } from './abort-error';
-import { Aborter } from './aborter';
+import { DEVICE, Device } from '../../../platform/device';
+import { MemoryDevice, createMemoryDevice } from '../../../platform/memory/memory-device';
+import { createPreviewDevice } from '../../../platform/preview/preview-device';
+import { Wallet } from '../models/wallet';
+import { WalletFactory } from '../providers/wallet-factory';
+import { AbortError } from '../../../providers/abort-error';
+import { Aborter } from '../../../providers/aborter';
 import { CUSTOM_STYLES_LINK_ID, CustomStyles, THEME_COMPILER } from './custom-styles';
 import { Downloader } from './downloader';
-import { Settings } from './settings';
-import { testSettings } from './testing/core-test-bed';
-import { provideFixtureTranslations } from './testing/translation-fixture';
+import { Settings } from '../../../providers/settings';
+import { testSettings } from '../../../providers/testing/core-test-bed';
+import { provideFixtureTranslations } from '../../../providers/testing/translation-fixture';
 
 const ROOT = 'http://localhost/_app_file_/data/';
 const TEMPLATE = readFileSync('public/assets/sass/custom_styles.scss', 'utf8');

@@ -1,14 +1,14 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { DEVICE } from '../platform/device';
-import { FileRecord } from '../modules/wallet/models/file-record';
-import { Wallet } from '../modules/wallet/models/wallet';
-import { Aborter } from './aborter';
+import { DEVICE } from '../../../platform/device';
+import { FileRecord } from '../models/file-record';
+import { Wallet } from '../models/wallet';
+import { Aborter } from '../../../providers/aborter';
 import { Downloader } from './downloader';
-import { JsonLoader } from './json-loader';
-import { Settings } from './settings';
-import { Utilities } from './utilities';
-import { VelomarHttpClient } from './velomar-http-client';
+import { JsonLoader } from '../../../providers/json-loader';
+import { Settings } from '../../../providers/settings';
+import { Utilities } from '../../../providers/utilities';
+import { VelomarHttpClient } from '../../../providers/velomar-http-client';
 
 /** Id of the page's link to the current wallet's compiled style sheet. */
 export const CUSTOM_STYLES_LINK_ID = 'custom-styles-rel';

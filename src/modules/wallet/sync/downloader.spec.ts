@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { BackgroundDownloader, DEVICE, Device, DownloadError, DownloadProgress, FileEntry } from '../platform/device';
-import { MemoryDevice, createMemoryDevice } from '../platform/memory/memory-device';
-import { FileRecord } from '../modules/wallet/models/file-record';
+import { BackgroundDownloader, DEVICE, Device, DownloadError, DownloadProgress, FileEntry } from '../../../platform/device';
+import { MemoryDevice, createMemoryDevice } from '../../../platform/memory/memory-device';
+import { FileRecord } from '../models/file-record';
 import { DownloadAbortedError, DownloadRecord, Downloader, DownloadUnavailableError } from './downloader';
-import { UnsafePathError } from './safe-path';
-import { Utilities } from './utilities';
-import { Settings } from './settings';
+import { UnsafePathError } from '../../../providers/safe-path';
+import { Utilities } from '../../../providers/utilities';
+import { Settings } from '../../../providers/settings';
 import { SyncStatusData } from './sync-status-data';
-import { testSettings } from './testing/core-test-bed';
-import { provideFixtureTranslations } from './testing/translation-fixture';
+import { testSettings } from '../../../providers/testing/core-test-bed';
+import { provideFixtureTranslations } from '../../../providers/testing/translation-fixture';
 
 const ROOT = 'http://localhost/_app_file_/data/';
 

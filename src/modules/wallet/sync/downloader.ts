@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
-import { DEVICE, DirectoryEntry, DownloadOperation, DownloadProgress } from '../platform/device';
-import { FileRecord } from '../modules/wallet/models/file-record';
-import { Deferred } from './deferred';
-import { safeRelativePath } from './safe-path';
-import { Settings } from './settings';
+import { DEVICE, DirectoryEntry, DownloadOperation, DownloadProgress } from '../../../platform/device';
+import { FileRecord } from '../models/file-record';
+import { Deferred } from '../../../providers/deferred';
+import { safeRelativePath } from '../../../providers/safe-path';
+import { Settings } from '../../../providers/settings';
 import { SyncStatusData } from './sync-status-data';
-import { UniqueId } from './unique-id';
-import { Utilities } from './utilities';
+import { UniqueId } from '../../../providers/unique-id';
+import { Utilities } from '../../../providers/utilities';
 
 /** Files up to this many bytes publish their bytes only once, when they are written. */
 export const PROGRESS_THRESHOLD_BYTES = 100 * 1024;

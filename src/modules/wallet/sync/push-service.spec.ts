@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
-import { DEVICE } from '../platform/device';
-import { MemoryDevice, MemoryDeviceOptions, createMemoryDevice, provideMemoryDevice } from '../platform/memory/memory-device';
-import { createPreviewDevice } from '../platform/preview/preview-device';
+import { DEVICE } from '../../../platform/device';
+import { MemoryDevice, MemoryDeviceOptions, createMemoryDevice, provideMemoryDevice } from '../../../platform/memory/memory-device';
+import { createPreviewDevice } from '../../../platform/preview/preview-device';
 import { NOTIFICATION_KEY, PushService } from './push-service';
-import { Settings } from './settings';
-import { SettingsData } from './settings-data';
-import { provideFixtureTranslations } from './testing/translation-fixture';
-import { TranslationHelpers } from './translation-helpers';
-import { VelomarHttpClient } from './velomar-http-client';
+import { Settings } from '../../../providers/settings';
+import { SettingsData } from '../../../providers/settings-data';
+import { provideFixtureTranslations } from '../../../providers/testing/translation-fixture';
+import { TranslationHelpers } from '../../../providers/translation-helpers';
+import { VelomarHttpClient } from '../../../providers/velomar-http-client';
 
 const SETTINGS = {
   bundleId: 'com.aldera.travel',

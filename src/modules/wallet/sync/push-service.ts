@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { DEVICE, PushMessage } from '../platform/device';
-import { TranslationHelpers } from './translation-helpers';
-import { Utilities } from './utilities';
-import { VelomarHttpClient } from './velomar-http-client';
+import { DEVICE, PushMessage } from '../../../platform/device';
+import { TranslationHelpers } from '../../../providers/translation-helpers';
+import { Utilities } from '../../../providers/utilities';
+import { VelomarHttpClient } from '../../../providers/velomar-http-client';
 
 /** Key of the notification preference in the native key-value store (local storage in the browser preview). */
 export const NOTIFICATION_KEY = 'notification_active';

@@ -1,6 +1,6 @@
 import { InjectionToken, Type } from '@angular/core';
-import { Wallet } from '../modules/wallet/models/wallet';
-import { WalletManifest } from '../modules/wallet/models/wallet-manifest';
+import { Wallet } from '../models/wallet';
+import { WalletManifest } from '../models/wallet-manifest';
 
 /**
  * What the synchronization needs of a feature's list factory: store its manifest part in the
@@ -59,7 +59,7 @@ export const DEFAULT_SYNC_FEATURES: readonly SyncFeature[] = [
   syncFeature({
     field: 'image',
     called: 'always',
-    factory: () => import('../modules/wallet/providers/wallet-list-factory').then((m) => m.WalletListFactory),
+    factory: () => import('../providers/wallet-list-factory').then((m) => m.WalletListFactory),
     part: (manifest) => manifest,
   }),
   syncFeature({
@@ -71,13 +71,13 @@ export const DEFAULT_SYNC_FEATURES: readonly SyncFeature[] = [
   syncFeature({
     field: 'preferences',
     called: 'when present',
-    factory: () => import('../modules/wallet/providers/preferences-list-factory').then((m) => m.PreferencesListFactory),
+    factory: () => import('../providers/preferences-list-factory').then((m) => m.PreferencesListFactory),
     part: (manifest) => manifest.preferences,
   }),
   syncFeature({
     field: 'travellers',
     called: 'when present',
-    factory: () => import('../modules/wallet/providers/travellers-list-factory').then((m) => m.TravellersListFactory),
+    factory: () => import('../providers/travellers-list-factory').then((m) => m.TravellersListFactory),
     part: (manifest) => [manifest.travellers?.names, manifest.travellers?.adult, manifest.travellers?.children],
   }),
 ];

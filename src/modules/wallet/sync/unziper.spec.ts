@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { zipSync, strToU8 } from 'fflate';
-import { DEVICE, Device, UnzipProgress, ZipExtractor } from '../platform/device';
-import { MemoryDevice, createMemoryDevice } from '../platform/memory/memory-device';
-import { FileRecord } from '../modules/wallet/models/file-record';
-import { Settings } from './settings';
+import { DEVICE, Device, UnzipProgress, ZipExtractor } from '../../../platform/device';
+import { MemoryDevice, createMemoryDevice } from '../../../platform/memory/memory-device';
+import { FileRecord } from '../models/file-record';
+import { Settings } from '../../../providers/settings';
 import { SyncStatusData } from './sync-status-data';
-import { testSettings } from './testing/core-test-bed';
-import { provideFixtureTranslations } from './testing/translation-fixture';
+import { testSettings } from '../../../providers/testing/core-test-bed';
+import { provideFixtureTranslations } from '../../../providers/testing/translation-fixture';
 import { UNZIP_POLL_MS, UnzipError, UnzipRecord, Unziper, toFileUrl } from './unziper';
 
 const ROOT = 'http://localhost/_app_file_/data/';

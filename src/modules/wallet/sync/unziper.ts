@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
-import { DEVICE, UnzipProgress } from '../platform/device';
-import { FileRecord } from '../modules/wallet/models/file-record';
-import { Deferred } from './deferred';
+import { DEVICE, UnzipProgress } from '../../../platform/device';
+import { FileRecord } from '../models/file-record';
+import { Deferred } from '../../../providers/deferred';
 import { wholeBytes } from './downloader';
 import { SyncStatusData } from './sync-status-data';
-import { Utilities } from './utilities';
+import { Utilities } from '../../../providers/utilities';
 
 /** Pause between two looks at the queue while archives wait. */
 export const UNZIP_POLL_MS = 200;

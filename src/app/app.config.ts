@@ -4,6 +4,10 @@ import { provideIonicAngular } from '@ionic/angular';
 import { DEVICE, Device } from '../platform/device';
 import { provideAppTranslations } from '../providers/translation-helpers';
 import { WALLET_LIST_FACTORY_PROVIDERS } from '../modules/wallet/providers/wallet-list-factory';
+import { SYNC_FEATURES } from '../modules/wallet/sync/sync-feature';
+import { PAGE_TABLE } from '../modules/shared/pages/page-table';
+import { APP_SYNC_FEATURES } from './sync-features';
+import { APP_PAGES } from './app-pages';
 
 /** Screen framework options that hold for every screen of the app. */
 export const IONIC_OPTIONS = {
@@ -32,6 +36,9 @@ export function createAppConfig(device: Device): ApplicationConfig {
       provideAppTranslations(),
       ...WALLET_LIST_FACTORY_PROVIDERS,
       { provide: DEVICE, useValue: device },
+      // The app's tables, read by the modules through their tokens.
+      { provide: SYNC_FEATURES, useValue: APP_SYNC_FEATURES },
+      { provide: PAGE_TABLE, useValue: APP_PAGES },
       // Uncaught errors are logged to the console.
       { provide: ErrorHandler, useClass: ErrorHandler },
     ],

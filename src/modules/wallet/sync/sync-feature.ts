@@ -48,42 +48,7 @@ export function isFeatureCalled(feature: SyncFeature, manifest: WalletManifest):
 }
 
 /**
- * Every feature of the parallel step, in the order in which the step starts them. Features of
- * the content modules join by adding their row at its place in this order: after the cover
- * image come the guides, the schedule (`source`, `schedule`, `schedule_priorities`), documents,
- * contacts, the theme, then, when present, preferences, catalogs, magazines, magazine articles,
- * places, flights, checklists (`checklists`, `checklists_message`), travellers, excursion
- * images and countries.
+ * The table the synchronization reads, in the order its parallel step starts the features. The
+ * app fills it with its own rows (src/app/sync-features.ts); tests put fakes in its place.
  */
-export const DEFAULT_SYNC_FEATURES: readonly SyncFeature[] = [
-  syncFeature({
-    field: 'image',
-    called: 'always',
-    factory: () => import('../providers/wallet-list-factory').then((m) => m.WalletListFactory),
-    part: (manifest) => manifest,
-  }),
-  syncFeature({
-    field: 'styles',
-    called: 'always',
-    factory: () => import('./custom-styles').then((m) => m.CustomStyles),
-    part: (manifest) => manifest.styles,
-  }),
-  syncFeature({
-    field: 'preferences',
-    called: 'when present',
-    factory: () => import('../providers/preferences-list-factory').then((m) => m.PreferencesListFactory),
-    part: (manifest) => manifest.preferences,
-  }),
-  syncFeature({
-    field: 'travellers',
-    called: 'when present',
-    factory: () => import('../providers/travellers-list-factory').then((m) => m.TravellersListFactory),
-    part: (manifest) => [manifest.travellers?.names, manifest.travellers?.adult, manifest.travellers?.children],
-  }),
-];
-
-/** The table the synchronization reads; tests put fakes in its place. */
-export const SYNC_FEATURES = new InjectionToken<readonly SyncFeature[]>('SyncFeatures', {
-  providedIn: 'root',
-  factory: () => DEFAULT_SYNC_FEATURES,
-});
+export const SYNC_FEATURES = new InjectionToken<readonly SyncFeature[]>('SyncFeatures');

@@ -10,6 +10,8 @@ import { Synchronization } from '../../sync/synchronization';
 import { testSettings } from '../../../../providers/testing/core-test-bed';
 import { TranslationHelpers } from '../../../../providers/translation-helpers';
 import { HomePage } from '../../../home/components/home/home.page';
+import { LazyPage } from '../../../shared/pages/lazy-page';
+import { PAGE_TABLE } from '../../../shared/pages/page-table';
 import { Wallet } from '../../models/wallet';
 import { WalletData } from '../../models/wallet-data';
 import { WalletList } from '../../models/wallet-list';
@@ -118,6 +120,7 @@ async function setUp(options: Setup = {}) {
       { provide: Synchronization, useValue: sync },
       { provide: AlertController, useValue: alertController },
       { provide: IonNav, useValue: nav },
+      { provide: PAGE_TABLE, useValue: { HomePage: new LazyPage(async () => HomePage) } },
     ],
   });
   TestBed.inject(Settings).settings = {

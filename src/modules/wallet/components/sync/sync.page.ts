@@ -10,6 +10,7 @@ import { SyncStatusData } from '../../sync/sync-status-data';
 import { Synchronization } from '../../sync/synchronization';
 import { TranslationHelpers, TranslationParams } from '../../../../providers/translation-helpers';
 import { Utilities } from '../../../../providers/utilities';
+import { PAGE_TABLE } from '../../../shared/pages/page-table';
 import { SafePipe } from '../../../shared/pipes/safe.pipe';
 import { Wallet } from '../../models/wallet';
 import { WalletList } from '../../models/wallet-list';
@@ -66,11 +67,6 @@ interface ScreenNav {
   push(component: unknown, params?: Record<string, unknown> | null): Promise<boolean>;
 }
 
-/** Loaded on demand, so that the sign-in screen does not carry the home screen and its features. */
-function loadHomePage(): Promise<Type<unknown>> {
-  return import('../../../home/components/home/home.page').then((m) => m.HomePage);
-}
-
 /**
  * The sign-in screen: takes a user name and a wallet number, starts the
  * download of the wallet and follows it in one progress button, until the
@@ -94,6 +90,8 @@ export class SyncPage implements OnInit, OnDestroy {
   private readonly alertController = inject(AlertController);
   private readonly zone = inject(NgZone);
   private readonly ionNav = inject(IonNav, { optional: true });
+  /** The home screen comes through the page table, loaded on demand, so that the sign-in screen does not carry it and its features. */
+  private readonly pages = inject(PAGE_TABLE);
 
   /** Navigation parameter: the run-time id of a stored wallet to update. */
   walletId?: number;
@@ -228,7 +226,7 @@ export class SyncPage implements OnInit, OnDestroy {
         void this.setRoot(WalletListPage);
         break;
       case 'home-root':
-        void loadHomePage().then((page) => this.setRoot(page));
+        void this.pages['HomePage'].load().then((page) => this.setRoot(page));
         break;
       case 'none':
         break;
@@ -308,7 +306,7 @@ export class SyncPage implements OnInit, OnDestroy {
   }
 
   completed(): void {
-    void loadHomePage().then((page) => this.setRoot(page));
+    void this.pages['HomePage'].load().then((page) => this.setRoot(page));
   }
 
   async aborted(params: Record<string, unknown> | undefined): Promise<void> {

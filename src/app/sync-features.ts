@@ -1,0 +1,36 @@
+import { SyncFeature, syncFeature } from '../modules/wallet/sync/sync-feature';
+
+/**
+ * The app's rows of the synchronization's feature table (`SYNC_FEATURES`): every feature of the
+ * parallel step, in the order in which the step starts them. Features of the content modules
+ * join by adding their row at its place in this order: after the cover image come the guides,
+ * the schedule (`source`, `schedule`, `schedule_priorities`), documents, contacts, the theme,
+ * then, when present, preferences, catalogs, magazines, magazine articles, places, flights,
+ * checklists (`checklists`, `checklists_message`), travellers, excursion images and countries.
+ */
+export const APP_SYNC_FEATURES: readonly SyncFeature[] = [
+  syncFeature({
+    field: 'image',
+    called: 'always',
+    factory: () => import('../modules/wallet/providers/wallet-list-factory').then((m) => m.WalletListFactory),
+    part: (manifest) => manifest,
+  }),
+  syncFeature({
+    field: 'styles',
+    called: 'always',
+    factory: () => import('../modules/wallet/sync/custom-styles').then((m) => m.CustomStyles),
+    part: (manifest) => manifest.styles,
+  }),
+  syncFeature({
+    field: 'preferences',
+    called: 'when present',
+    factory: () => import('../modules/wallet/providers/preferences-list-factory').then((m) => m.PreferencesListFactory),
+    part: (manifest) => manifest.preferences,
+  }),
+  syncFeature({
+    field: 'travellers',
+    called: 'when present',
+    factory: () => import('../modules/wallet/providers/travellers-list-factory').then((m) => m.TravellersListFactory),
+    part: (manifest) => [manifest.travellers?.names, manifest.travellers?.adult, manifest.travellers?.children],
+  }),
+];

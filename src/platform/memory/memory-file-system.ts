@@ -46,9 +46,12 @@ function matches(match: WriteFault['match'], url: string): boolean {
 
 /** An in-memory file tree behind the file system bridge. */
 export class MemoryFileSystem implements FileSystemBridge {
-  readonly dataDirectory = DATA_ROOT;
-  readonly documentsDirectory = DOCUMENTS_ROOT;
-  readonly applicationStorageDirectory = APP_ROOT;
+  // Set in the constructor rather than as field initializers: the unit-test runner may not
+  // rewrite imported names inside class field initializers when the build splits this file's
+  // imports into a shared chunk, and they then read undefined.
+  readonly dataDirectory: string;
+  readonly documentsDirectory: string;
+  readonly applicationStorageDirectory: string;
   readonly externalDataDirectory: string | null;
 
   private readonly roots = new Map<string, MemDir>();
@@ -56,6 +59,9 @@ export class MemoryFileSystem implements FileSystemBridge {
   private readonly writeFaults: WriteFault[] = [];
 
   constructor(options: { external?: boolean } = {}) {
+    this.dataDirectory = DATA_ROOT;
+    this.documentsDirectory = DOCUMENTS_ROOT;
+    this.applicationStorageDirectory = APP_ROOT;
     this.externalDataDirectory = options.external ? EXTERNAL_ROOT : null;
     this.rootUrls = [DATA_ROOT, DOCUMENTS_ROOT, APP_ROOT, ...(options.external ? [EXTERNAL_ROOT] : [])];
     for (const url of this.rootUrls) this.roots.set(rootNameOf(url), { kind: 'dir', children: new Map() });

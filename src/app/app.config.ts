@@ -6,8 +6,10 @@ import { provideAppTranslations } from '../providers/translation-helpers';
 import { WALLET_LIST_FACTORY_PROVIDERS } from '../modules/wallet/providers/wallet-list-factory';
 import { SYNC_FEATURES } from '../modules/wallet/sync/sync-feature';
 import { PAGE_TABLE } from '../modules/shared/pages/page-table';
+import { LINKED_FEATURES } from '../modules/schedule/providers/linked-feature';
 import { APP_SYNC_FEATURES } from './sync-features';
 import { APP_PAGES } from './app-pages';
+import { APP_LINKED_FEATURES } from './linked-features';
 
 /** Screen framework options that hold for every screen of the app. */
 export const IONIC_OPTIONS = {
@@ -39,6 +41,7 @@ export function createAppConfig(device: Device): ApplicationConfig {
       // The app's tables, read by the modules through their tokens.
       { provide: SYNC_FEATURES, useValue: APP_SYNC_FEATURES },
       { provide: PAGE_TABLE, useValue: APP_PAGES },
+      { provide: LINKED_FEATURES, useValue: APP_LINKED_FEATURES },
       // Uncaught errors are logged to the console.
       { provide: ErrorHandler, useClass: ErrorHandler },
     ],

@@ -16,6 +16,12 @@ export const APP_SYNC_FEATURES: readonly SyncFeature[] = [
     part: (manifest) => manifest,
   }),
   syncFeature({
+    field: 'schedule',
+    called: 'always',
+    factory: () => import('../modules/schedule/providers/day-list-factory').then((m) => m.DayListFactory),
+    part: (manifest) => [manifest.source, manifest.schedule, manifest.schedule_priorities],
+  }),
+  syncFeature({
     field: 'styles',
     called: 'always',
     factory: () => import('../modules/wallet/sync/custom-styles').then((m) => m.CustomStyles),
@@ -32,5 +38,11 @@ export const APP_SYNC_FEATURES: readonly SyncFeature[] = [
     called: 'when present',
     factory: () => import('../modules/wallet/providers/travellers-list-factory').then((m) => m.TravellersListFactory),
     part: (manifest) => [manifest.travellers?.names, manifest.travellers?.adult, manifest.travellers?.children],
+  }),
+  syncFeature({
+    field: 'countries_data',
+    called: 'when present',
+    factory: () => import('../modules/country/providers/country-list-factory').then((m) => m.CountryListFactory),
+    part: (manifest) => manifest.countries_data,
   }),
 ];

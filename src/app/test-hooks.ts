@@ -23,6 +23,9 @@ export const TEST_HOOK_SERVICES: Record<string, () => Promise<Type<unknown>>> = 
   PushService: () => import('../modules/wallet/sync/push-service').then((m) => m.PushService),
   Synchronization: () => import('../modules/wallet/sync/synchronization').then((m) => m.Synchronization),
   CardListFactory: () => import('../modules/wallet/providers/card-list-factory').then((m) => m.CardListFactory),
+  DayListFactory: () => import('../modules/schedule/providers/day-list-factory').then((m) => m.DayListFactory),
+  CountryListFactory: () => import('../modules/country/providers/country-list-factory').then((m) => m.CountryListFactory),
+  NavProxyService: () => import('../modules/shared/services/nav-proxy.service').then((m) => m.NavProxyService),
 };
 
 export function installTestHooks(appRef: ApplicationRef): void {

@@ -1,4 +1,5 @@
 import { APP_FILE_MARKER, IOS_APP_FILE_PREFIX } from '../platform/file-url';
+import { setMember } from './path-members';
 
 /**
  * Stored lists keep absolute local addresses, but the app's container (and so its data root)
@@ -47,7 +48,7 @@ export function reRootValues<T>(data: T, root: string, marker: string): T {
     if (Array.isArray(value)) return value.map(walk);
     if (value !== null && typeof value === 'object') {
       const out: Record<string, unknown> = {};
-      for (const [key, inner] of Object.entries(value)) out[key] = walk(inner);
+      for (const [key, inner] of Object.entries(value)) setMember(out, key, walk(inner));
       return out;
     }
     return value;

@@ -1,4 +1,4 @@
-import { UnsafePathError, safeName, safeRelativePath } from './safe-path';
+import { UnsafePathError, checkServerPath, safeName, safeRelativePath } from './safe-path';
 
 describe('safeRelativePath', () => {
   it.each([
@@ -25,4 +25,17 @@ describe('safeName', () => {
   it.each(['', 'a/b', '..', '/a', 'a\\b'])('refuses %j', (name) => {
     expect(() => safeName(name)).toThrow(UnsafePathError);
   });
+});
+
+describe('checkServerPath', () => {
+  it.each(['day-01.png', 'a/b/c.png', '/lead.png', '..x/a..b.png', 'a%20b.png', '100%.png', 'http://x/y.png'])('passes %j', (path) => {
+    expect(checkServerPath(path)).toBe(path);
+  });
+
+  it.each(['../x', 'a/../../x', 'a\\..\\x', '%2e%2e/x', '%2E.%2Fx', 'a%2F..%2Fx', '..', 'a\u0000b', 'a\u001fb', 'a%0Ab', 'a%07b%'])(
+    'refuses %j',
+    (path) => {
+      expect(() => checkServerPath(path)).toThrow(UnsafePathError);
+    },
+  );
 });

@@ -29,3 +29,27 @@ export function safeName(name: string): string {
   }
   return relative;
 }
+
+/**
+ * Checks a file path a server sends for a record that will be joined under a local folder: a
+ * ".." segment (also behind a backslash or percent-encoded, as a file system or URL parser would
+ * read it) or a control character is refused. Anything else comes back unchanged; joining it
+ * under the folder keeps it there.
+ */
+export function checkServerPath(path: string): string {
+  if (typeof path !== 'string') throw new UnsafePathError(String(path), 'not a text');
+  for (const text of [path, decodedOnce(path)]) {
+    if (/[\u0000-\u001f\u007f]/.test(text)) throw new UnsafePathError(path, 'control character');
+    if (text.split(/[\\/]/).some((segment) => segment === '..')) throw new UnsafePathError(path, 'dot segment');
+  }
+  return path;
+}
+
+function decodedOnce(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    // A stray "%" decodes nothing; each valid escape still counts.
+    return text.replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  }
+}

@@ -1,0 +1,22 @@
+import { LinkedFeatures } from '../modules/schedule/providers/linked-feature';
+
+/**
+ * The app's link table (`LINKED_FEATURES`): what a schedule event links to, one row per kind.
+ * A feature joins by filling its row; until then its row stays empty, so events resolve nothing
+ * of that kind and no link shows (no placeholder, no dead end):
+ * - documents: `factory` DocumentListFactory, `opener` the app-wide service that opens a document;
+ * - contacts: `factory` ContactListFactory, `page` ContactPage;
+ * - guides: `factory` GuideListFactory, `page` GuideMenuCover;
+ * - magazineArticles: `factory` MagazineArticleListFactory, `page` MagazineArticlePage;
+ * - excursions: `factory` ExcursionListFactory (the model factory), `page` ExcursionOrderPage;
+ * - scheduleMap: `page` ScheduleMapPage.
+ * Each part is a lazy import, e.g. `factory: () => import('../modules/contact/...').then((m) => m.ContactListFactory)`.
+ */
+export const APP_LINKED_FEATURES: LinkedFeatures = {
+  documents: {},
+  contacts: {},
+  guides: {},
+  magazineArticles: {},
+  excursions: {},
+  scheduleMap: {},
+};

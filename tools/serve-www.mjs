@@ -30,6 +30,7 @@ function demoSettings(req) {
     ...shipped,
     serverUrls: { ...shipped.serverUrls, production: `${demoUrl}/export` },
     sassCompilerUrls: { ...shipped.sassCompilerUrls, production: `${demoUrl}/sass` },
+    excursionsApiUrls: { ...shipped.excursionsApiUrls, production: demoUrl },
     cardsSiteUrl: `${demoUrl}/cards`,
   };
   const wanted = overrides(req);

@@ -50,6 +50,7 @@ test('serves the settings with the demo addresses', async () => {
   const settings = await (await fetch(`http://127.0.0.1:${port}/assets/settings.json?multibooking=1`)).json();
   assert.equal(settings.serverUrls.production, 'http://127.0.0.1:9/export');
   assert.equal(settings.cardsSiteUrl, 'http://127.0.0.1:9/cards');
+  assert.equal(settings.excursionsApiUrls.production, 'http://127.0.0.1:9');
 });
 
 test('a malformed escape in the address answers 400 and the server goes on', async () => {

@@ -10,6 +10,7 @@ import * as sass from 'sass';
 import { GENERATED_DIR, ensureSet, isCurrent, listFiles, setDir } from './generate.mjs';
 import { MANIFEST_WALLETS, MAP_WAITS, STATUS_WALLETS, buildManifest, demoStartMs, mapRecord, walletKey } from './lib/wallets.mjs';
 import { DEFAULT_CARDS_UPDATED_AT, cardFeed } from './lib/cards.mjs';
+import { EXCURSION_CONTROL_DEFAULTS, EXCURSION_CONTROL_RULES, ExcursionHttpError, createExcursionServer } from './lib/excursions.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const MAX_BODY = 10 * 1024 * 1024;
@@ -40,6 +41,7 @@ function defaultControl(options) {
     mapStyle: 'positron',
     slowBytesPerSecond: 1024 * 1024,
     manifestPatch: {},
+    ...EXCURSION_CONTROL_DEFAULTS(),
   };
 }
 
@@ -95,6 +97,16 @@ export async function startDemoServer(options = {}) {
       return { url: fileUrl(set === 'big' ? `big/${rel}` : rel), path: localPath, size, ...extra };
     },
   });
+
+  const excursions = createExcursionServer({ fileUrl, control: () => state.control, startMs: () => demoStartMs(state.control.startDate) });
+
+  async function excursionRoutes(req, res, body, raw) {
+    try {
+      await excursions.handle(req, res, new URL(req.url, 'http://localhost'), body, raw, sendJson);
+    } catch (error) {
+      throw error instanceof ExcursionHttpError ? new HttpError(error.status, error.message) : error;
+    }
+  }
 
   function armMapWaits(key) {
     state.mapWaits.set(key, Object.hasOwn(MAP_WAITS, key) ? MAP_WAITS[key] : 0);
@@ -254,12 +266,14 @@ export async function startDemoServer(options = {}) {
         mapStyle: (v) => ['krelvo-673-sundrel', 'positron', 'streets', 'topo'].includes(v),
         slowBytesPerSecond: (v) => Number.isInteger(v) && v > 0,
         manifestPatch: (v) => v && typeof v === 'object' && !Array.isArray(v),
+        ...EXCURSION_CONTROL_RULES,
       };
       for (const [k, v] of Object.entries(body)) {
         if (!allowed[k]) throw new HttpError(400, `unknown control key ${k}`);
         if (!allowed[k](v)) throw new HttpError(400, `bad value for ${k}`);
       }
       Object.assign(c, body);
+      excursions.onControl(body);
     }
     sendJson(res, 200, state.control);
   }
@@ -269,6 +283,7 @@ export async function startDemoServer(options = {}) {
     state.mapWaits.clear();
     state.flaky.clear();
     state.control = defaultControl(options);
+    excursions.reset();
     sendJson(res, 200, { reset: true });
   }
 
@@ -280,6 +295,7 @@ export async function startDemoServer(options = {}) {
         'GET /export', 'GET /export/get_map_files', 'POST /export/register', 'GET /export/up_to_date',
         'GET|HEAD /files/...', 'POST /sass/compile',
         'GET /cards/api/clients/<code>/mobile_cards/updated_at.json', 'GET /cards/api/clients/<code>/mobile_cards.json',
+        'GET /api/excursions/...', 'POST /api/excursions/<id>/availabilities', 'POST /api/excursions/<id>/order', 'GET /api/excursions_categories',
         'GET /__log', 'POST /__reset', 'GET|POST /__control',
       ],
     });
@@ -296,6 +312,7 @@ export async function startDemoServer(options = {}) {
     { match: (p) => p === '/sass/compile', methods: ['POST'], run: compile, body: true },
     { match: (p) => p.startsWith('/cards/'), methods: ['GET'], run: cards },
     { match: (p) => p.startsWith('/chat/'), methods: ['GET'], run: chat },
+    { match: (p) => p === '/api/excursions' || p.startsWith('/api/excursions/') || p === '/api/excursions_categories', methods: ['GET', 'POST'], run: excursionRoutes, body: true },
     { match: (p) => p === '/__control', methods: ['GET', 'POST'], run: control, body: true, internal: true },
     { match: (p) => p === '/__reset', methods: ['POST'], run: reset, internal: true },
     { match: (p) => p === '/', methods: ['GET'], run: index, internal: true },

@@ -3,6 +3,7 @@ import { landscape, emblem, banner, noisyLandscape } from './pictures.mjs';
 import { makePdf } from './pdf.mjs';
 import { guideArchive } from './guide-archive.mjs';
 import { randomBytes, seedOf } from './rng.mjs';
+import { excursionRecipes } from './excursion-data.mjs';
 import { BIG, CARDS, DEMO_CONTACTS, DEMO_DAYS, DEMO_DOCUMENTS, DEMO_EVENTS, DEMO_GUIDE_CHAPTERS, SECOND_DAYS } from './trips.mjs';
 
 const png = (canvas) => canvas.toPng();
@@ -67,6 +68,7 @@ export function normalRecipes() {
   r['scenario/road-book-large.pdf'] = () =>
     makePdf({ title: 'Road book, large edition', pages: [['A large document that downloads slowly.']], size: SLOW_FILE_SIZE });
   r['scenario/corrupt-guide.zip'] = () => randomBytes(150 * 1024, 0xc0ffee);
+  Object.assign(r, excursionRecipes());
   return r;
 }
 

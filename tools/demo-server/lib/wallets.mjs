@@ -2,12 +2,13 @@
 import { CENTER, TOWNS } from './geography.mjs';
 import { MAP_FILE_NAMES } from './map-files.mjs';
 import { BIG, DEMO_CONTACTS, DEMO_DAYS, DEMO_DOCUMENTS, DEMO_EVENTS, SECOND_DAYS } from './trips.mjs';
+import { picturePath } from './excursion-data.mjs';
 
 export const DEMO_GUIDE_ID = 'maridell-coast.00';
 export const GUIDES_GENERATED_AT = '2026-01-05T08:00:00+00:00';
 
 /** The wallet numbers that answer a manifest (after the client code is taken off and lower-cased). */
-export const MANIFEST_WALLETS = ['demo', 'second', 'newer', 'mapwait', 'nomap', 'nocss', 'flaky', 'slow', 'corrupt', 'big'];
+export const MANIFEST_WALLETS = ['demo', 'second', 'newer', 'mapwait', 'nomap', 'nocss', 'flaky', 'slow', 'corrupt', 'big', 'payfail', 'ordererror'];
 
 /** Wallet numbers whose manifest request answers with that HTTP status. */
 export const STATUS_WALLETS = {
@@ -20,7 +21,7 @@ export const STATUS_WALLETS = {
 };
 
 /** How many times the map package answers "waiting" after each manifest request. */
-export const MAP_WAITS = { demo: 1, second: 1, newer: 1, nocss: 1, flaky: 1, slow: 1, corrupt: 1, mapwait: 3, big: 0 };
+export const MAP_WAITS = { demo: 1, second: 1, newer: 1, nocss: 1, flaky: 1, slow: 1, corrupt: 1, mapwait: 3, big: 0, payfail: 1, ordererror: 1 };
 
 const STATIC_WALLETS = /^(?:demo|test|demofr|demode|demoen|testfr|testde|testen|sandbox|demo:[0-9]+|test:[0-9]+)$/;
 
@@ -209,9 +210,20 @@ function demoManifest(ctx) {
         app_titles_schedule_info: 'Good to know',
         app_titles_checklists: 'Packing list',
         checklists_message: 'Tick what is already in your bag.',
+        app_titles_excursions: 'Excursions and tours',
+        excursions_title: 'Discover Maridell',
+        excursions_message: '<p>Boat trips, guided walks and tastings, booked with our local partners. <a href="https://www.aldera-travel.example/excursions">How booking works</a></p>',
+        excursions_legal_url: 'https://www.aldera-travel.example/excursion-terms',
       },
-      excursions_categories_blacklist: [],
+      // Nightlife is not offered on this trip.
+      excursions_categories_blacklist: [5],
     },
+    catalogs: ['aldera', 'viator'],
+    excursions_images: [
+      ctx.file('normal', picturePath(1), 'excursion-1.png'),
+      ctx.file('normal', picturePath(8), 'excursion-2.png'),
+      ctx.file('normal', picturePath(11), 'excursion-3.png'),
+    ],
     travellers: {
       names: [
         { first_name: 'Ilse', last_name: 'Brandvik', birthdate: '1984-05-12', email: 'ilse.brandvik@example.org', type: 'adult', prefix: 'Ms' },
@@ -272,6 +284,7 @@ function secondManifest(ctx) {
       background_image: f('styles/background.png', 'background.png'),
     },
     preferences: { texts: { app_titles_schedule: 'Programme' }, excursions_categories_blacklist: [] },
+    catalogs: ['aldera'],
     travellers: {
       names: [{ first_name: 'Ilse', last_name: 'Brandvik', birthdate: '1984-05-12', email: 'ilse.brandvik@example.org', type: 'adult', prefix: 'Ms' }],
       adult: 1,
@@ -282,6 +295,8 @@ function secondManifest(ctx) {
 
 function bigManifest(ctx) {
   const base = demoManifest(ctx);
+  // Every file of the benchmark wallet comes from its own set.
+  delete base.excursions_images;
   const f = (rel, path, extra) => ctx.file('big', rel, path, extra);
   const perDay = Math.ceil(BIG.scheduleImages / 14);
   return {
@@ -330,6 +345,8 @@ export function buildManifest(key, ctx) {
   switch (key) {
     case 'demo':
     case 'mapwait':
+    case 'payfail':
+    case 'ordererror':
       m = demoManifest(ctx);
       break;
     case 'second':

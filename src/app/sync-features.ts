@@ -34,10 +34,22 @@ export const APP_SYNC_FEATURES: readonly SyncFeature[] = [
     part: (manifest) => manifest.preferences,
   }),
   syncFeature({
+    field: 'catalogs',
+    called: 'when present',
+    factory: () => import('../modules/excursion/providers/catalogs-list-factory').then((m) => m.CatalogsListFactory),
+    part: (manifest) => manifest.catalogs,
+  }),
+  syncFeature({
     field: 'travellers',
     called: 'when present',
     factory: () => import('../modules/wallet/providers/travellers-list-factory').then((m) => m.TravellersListFactory),
     part: (manifest) => [manifest.travellers?.names, manifest.travellers?.adult, manifest.travellers?.children],
+  }),
+  syncFeature({
+    field: 'excursions_images',
+    called: 'when present',
+    factory: () => import('../modules/excursion/providers/excursion-list-factory').then((m) => m.ExcursionListFactory),
+    part: (manifest) => manifest.excursions_images,
   }),
   syncFeature({
     field: 'countries_data',

@@ -17,6 +17,8 @@ export const APP_LINKED_FEATURES: LinkedFeatures = {
   contacts: {},
   guides: {},
   magazineArticles: {},
-  excursions: {},
+  excursions: {
+    factory: () => import('../modules/excursion/providers/excursion-list-factory').then((m) => m.ExcursionListFactory),
+  },
   scheduleMap: {},
 };

@@ -20,6 +20,7 @@ const CLIENT_CODE_PATTERN = /^[A-Za-z0-9_-]{1,40}$/;
 const CONTENT_TYPES = {
   '.png': 'image/png',
   '.pdf': 'application/pdf',
+  '.mp4': 'video/mp4',
   '.zip': 'application/zip',
   '.mbtiles': 'application/x-sqlite3',
   '.json': 'application/json',

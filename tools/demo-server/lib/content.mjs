@@ -4,6 +4,7 @@ import { makePdf } from './pdf.mjs';
 import { guideArchive } from './guide-archive.mjs';
 import { randomBytes, seedOf } from './rng.mjs';
 import { excursionRecipes } from './excursion-data.mjs';
+import { scheduleRecipes } from './schedule-cases.mjs';
 import { BIG, CARDS, DEMO_CONTACTS, DEMO_DAYS, DEMO_DOCUMENTS, DEMO_EVENTS, DEMO_GUIDE_CHAPTERS, SECOND_DAYS } from './trips.mjs';
 
 const png = (canvas) => canvas.toPng();
@@ -39,6 +40,8 @@ export function normalRecipes() {
       header: png(landscape(800, 450, { seed: 21, palette: 'coast', caption: 'COAST AND PEAKS' })),
       chapters: DEMO_GUIDE_CHAPTERS.map((ch, i) => ({ ...ch, picture: png(landscape(480, 270, { seed: 30 + i, palette: ch.palette, caption: ch.title })) })),
     });
+
+  Object.assign(r, scheduleRecipes());
 
   // Second trip.
   r['second/cover.png'] = () => png(landscape(960, 540, { seed: 41, palette: 'lake', caption: 'EASTWATER LAKES' }));

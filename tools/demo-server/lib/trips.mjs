@@ -77,3 +77,31 @@ export const CARDS = [
 ];
 
 export const BIG = { scheduleImages: 200, documents: 40, contacts: 30, guides: 20, imagesPerGuide: 6, mapPadding: 6 * 1024 * 1024 };
+
+// Schedule and country cases of the demo trip (applied by schedule-cases.mjs).
+
+/** The excursion a schedule event carries (the excursions server's "Harbour kayak tour"). */
+export const DEMO_SCHEDULE_EXCURSION_ID = 41001;
+
+/** Ids of the demo trip's magazine articles; the lighthouse event of day 8 names the second, as a number. */
+export const DEMO_MAGAZINE_ARTICLE_IDS = [4101, 4102, 4103, 4104, 4105];
+
+/** The trip's countries, in an order unlike the texts': Estravia without flag, Westholm named by no text. */
+export const DEMO_COUNTRIES = [
+  { iso: 'XE', name: 'Estravia', description: '<p>The island republic east of Maridell, reached by ferry from Eastwater.</p>' },
+  { iso: 'XW', name: 'Westholm', description: '<p>A mainland kingdom; flights to Maridell leave from its capital.</p>' },
+  { iso: 'XM', name: 'Maridell', flag: 'xm.png', description: '<p>An island of harbours, lakes and mountain passes in the open sea.</p>' },
+];
+
+/** The information texts of the last day: three important ones, three about Maridell, one about Estravia, one without country code, one of an unknown code. */
+export const DEMO_SCHEDULE_TEXTS = [
+  { title: 'Emergency numbers', text: '<p>Police, fire and ambulance: 112.</p>', icon: 'vemo-icon-info', country_iso: '' },
+  { title: 'Your care line', text: '<p>Aldera Travel answers around the clock: <a href="tel:+995550199">+99 555 0199</a>.</p>', icon: 'fa-phone', country_iso: '' },
+  { title: 'Travel insurance', text: '<p>Keep your policy number at hand: ALD-INS-0042.</p>', icon: '', country_iso: '' },
+  { title: 'Money and tipping', text: '<p>The island uses its own mark; cards are widely accepted. Rounding up is customary.</p>', icon: '', country_iso: 'XM' },
+  { title: 'Driving on the island', text: '<p>Drive on the right; the mountain roads close in heavy snow. <a href="https://www.aldera-travel.example/driving">Road conditions</a></p>', icon: 'fa-car', country_iso: 'XM' },
+  { title: 'Tap water', text: '<p>Tap water is safe to drink everywhere on the island.</p>', icon: '', country_iso: 'XM' },
+  { title: 'Entering Estravia', text: '<p>Bring your passport for the ferry day: Estravia checks documents at Eastwater pier.</p>', icon: '', country_iso: 'XE' },
+  { title: 'Draft note', text: '<p>Not shown: this text has no country code.</p>', icon: '', country_iso: null },
+  { title: 'Harbour dues', text: '<p>Not shown: no country of the trip has this code.</p>', icon: '', country_iso: 'XQ' },
+];

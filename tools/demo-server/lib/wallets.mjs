@@ -1,6 +1,7 @@
 // Wallet manifests of the demo servers, built per request from the generated files' sizes.
 import { CENTER, TOWNS } from './geography.mjs';
 import { MAP_FILE_NAMES } from './map-files.mjs';
+import { BAD_DAY_IMAGE_PATH, applyScheduleCases } from './schedule-cases.mjs';
 import { BIG, DEMO_CONTACTS, DEMO_DAYS, DEMO_DOCUMENTS, DEMO_EVENTS, SECOND_DAYS } from './trips.mjs';
 import { picturePath } from './excursion-data.mjs';
 
@@ -8,7 +9,7 @@ export const DEMO_GUIDE_ID = 'maridell-coast.00';
 export const GUIDES_GENERATED_AT = '2026-01-05T08:00:00+00:00';
 
 /** The wallet numbers that answer a manifest (after the client code is taken off and lower-cased). */
-export const MANIFEST_WALLETS = ['demo', 'second', 'newer', 'mapwait', 'nomap', 'nocss', 'flaky', 'slow', 'corrupt', 'big', 'payfail', 'ordererror'];
+export const MANIFEST_WALLETS = ['demo', 'second', 'newer', 'mapwait', 'nomap', 'nocss', 'flaky', 'slow', 'corrupt', 'big', 'payfail', 'ordererror', 'badpath'];
 
 /** Wallet numbers whose manifest request answers with that HTTP status. */
 export const STATUS_WALLETS = {
@@ -129,7 +130,7 @@ function demoManifest(ctx) {
     { title: 'Money and tipping', text: '<p>The island uses its own mark; cards are widely accepted. Rounding up is customary.</p>', icon: '', country_iso: 'XM' },
   ];
 
-  return {
+  return applyScheduleCases({
     version: '4.0.0',
     language: 'en',
     id: 7301,
@@ -233,7 +234,7 @@ function demoManifest(ctx) {
       adult: 2,
       children: 1,
     },
-  };
+  }, f, ctx);
 }
 
 function secondManifest(ctx) {
@@ -315,9 +316,11 @@ function bigManifest(ctx) {
       images: Array.from({ length: perDay }, (_, k) => i * perDay + k + 1)
         .filter((n) => n <= BIG.scheduleImages)
         .map((n) => f(`schedule/img-${String(n).padStart(3, '0')}.png`, `img-${String(n).padStart(3, '0')}.png`)),
-      events: d.events.map((e) => ({ ...e, images: [] })),
+      // The benchmark downloads only its own set: no demo event pictures, videos or flags.
+      events: d.events.map((e) => ({ ...e, images: [], video: undefined })),
     })),
     schedule_priorities: {},
+    countries_data: undefined,
     documents: Array.from({ length: BIG.documents }, (_, i) => ({
       id: 900 + i,
       title: `Benchmark document ${i + 1}`,
@@ -384,6 +387,10 @@ export function buildManifest(key, ctx) {
       break;
     case 'big':
       m = bigManifest(ctx);
+      break;
+    case 'badpath':
+      m = demoManifest(ctx);
+      m.schedule[1].images[0].path = BAD_DAY_IMAGE_PATH;
       break;
     default:
       return undefined;

@@ -1,4 +1,4 @@
-import { ApplicationConfig, ErrorHandler, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular';
 import { DEVICE, Device } from '../platform/device';
@@ -31,7 +31,7 @@ export const IONIC_OPTIONS = {
 export function createAppConfig(device: Device): ApplicationConfig {
   return {
     providers: [
-      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideZonelessChangeDetection(),
       provideBrowserGlobalErrorListeners(),
       provideIonicAngular(IONIC_OPTIONS),
       provideHttpClient(),

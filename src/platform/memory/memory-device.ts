@@ -186,7 +186,12 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
         return (...args: unknown[]) => {
           calls.push({ plugin, method: String(prop), args: describe(String(prop), args) });
           const at = faults.findIndex((f) => f.plugin === plugin && f.method === prop && matchesUrl(f.match, urlOfArg(args[0])));
-          if (at >= 0) return Promise.reject(faults.splice(at, 1)[0].error);
+          if (at >= 0) {
+            const { error } = faults.splice(at, 1)[0];
+            // Creating a download answers at once with an operation: it is its start that fails.
+            if (prop === 'createDownload') return { start: () => Promise.reject(error), stop: () => Promise.resolve() };
+            return Promise.reject(error);
+          }
           return (value as (...a: unknown[]) => unknown).apply(obj, args);
         };
       },

@@ -20,6 +20,8 @@ describe('AboutPage toolbar', () => {
     fixture.componentInstance.isModule = isModule;
     fixture.detectChanges();
     const start = (fixture.nativeElement as HTMLElement).querySelector('ion-buttons[slot="start"]')!;
-    expect(Array.from(start.children).map((child) => child.tagName.toLowerCase())).toEqual([button]);
+    // Ionic's scoped components hide their slotted children from \`children\` once defined.
+    const buttons = start.querySelectorAll('ion-menu-button, ion-back-button');
+    expect(Array.from(buttons, (child) => child.tagName.toLowerCase())).toEqual([button]);
   });
 });

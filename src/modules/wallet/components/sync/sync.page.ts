@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, OnInit, Type, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, Type, computed, inject, signal } from '@angular/core';
 import { AlertController, IonButton, IonContent, IonIcon, IonInput, IonNav } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -88,7 +88,6 @@ export class SyncPage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly utilities = inject(Utilities);
   private readonly alertController = inject(AlertController);
-  private readonly zone = inject(NgZone);
   private readonly ionNav = inject(IonNav, { optional: true });
   /** The home screen comes through the page table, loaded on demand, so that the sign-in screen does not carry it and its features. */
   private readonly pages = inject(PAGE_TABLE);
@@ -179,7 +178,7 @@ export class SyncPage implements OnInit, OnDestroy {
     });
     if (this.update) this.startSync();
     this.synchronization.init();
-    this.subscriber = this.synchronization.getObservable().subscribe((message) => this.zone.run(() => this.onStatus(message)));
+    this.subscriber = this.synchronization.getObservable().subscribe((message) => this.onStatus(message));
   }
 
   resetView(): void {
@@ -438,7 +437,7 @@ export class SyncPage implements OnInit, OnDestroy {
 
   private startAnimation(key: string): void {
     this.stopAnimation();
-    this.animateInterval = setInterval(() => this.zone.run(() => this.animateMessage(key)), ANIMATION_PERIOD_MS);
+    this.animateInterval = setInterval(() => this.animateMessage(key), ANIMATION_PERIOD_MS);
   }
 
   private stopAnimation(): void {

@@ -1,5 +1,6 @@
 import { expect, test, Page } from '@playwright/test';
 import { DEMO_URL, DEMO_USERNAME } from './env';
+import { holdTouch } from './support/input';
 
 const DEMO = DEMO_URL;
 const MAIN = 'ion-nav#main-nav';
@@ -95,17 +96,6 @@ async function publishPromptAlert(page: Page, times: number): Promise<void> {
     const factory = (await (window as PageWindow).__app!.get('WalletListFactory')) as { walletListSubject: { next(m: string): void } };
     for (let i = 0; i < count; i++) factory.walletListSubject.next('PromptAlert');
   }, times);
-}
-
-/** Holds a finger on the element's centre for `ms` before lifting it, as a traveller does. */
-async function holdTouch(page: Page, selector: string, ms: number): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.beforeEach(async ({ request }) => {

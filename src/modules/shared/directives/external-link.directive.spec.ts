@@ -58,12 +58,35 @@ describe('ExternalLinkDirective', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it('opens nothing on a mouse click alone', () => {
-    const { fixture, open } = setUp(null, null);
-    fixture.componentInstance.link.set('https://example.org');
-    fixture.detectChanges();
-    const span = (fixture.nativeElement as HTMLElement).querySelector('span')!;
-    for (const type of ['mousedown', 'mouseup', 'click']) span.dispatchEvent(new MouseEvent(type, { bubbles: true }));
-    expect(open).not.toHaveBeenCalled();
+  describe('clicks', () => {
+    beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
+    afterEach(() => vi.useRealTimers());
+
+    /** Runs the steps on the link's inner element: "touch" (start and end), "hold" (start only), "click", or a wait in ms. */
+    function gesture(steps: (string | number)[]) {
+      const { fixture, open } = setUp(null, null);
+      fixture.componentInstance.link.set('https://example.org');
+      fixture.detectChanges();
+      const span = (fixture.nativeElement as HTMLElement).querySelector('span')!;
+      const send = (type: string) => span.dispatchEvent(type === 'click' ? new MouseEvent('click', { bubbles: true }) : new Event(type, { bubbles: true }));
+      for (const step of steps) {
+        if (typeof step === 'number') vi.advanceTimersByTime(step);
+        else if (step === 'touch') ['touchstart', 'touchend'].forEach(send);
+        else if (step === 'hold') send('touchstart');
+        else send(step);
+      }
+      return open.mock.calls.length;
+    }
+
+    it.each<[string, (string | number)[], number]>([
+      ['a click with no touch before it (a mouse, the keyboard) opens once', ['click'], 1],
+      ['two mouse clicks open twice', ['click', 300, 'click'], 2],
+      ['a tap opens once: its click opens nothing more', ['touch', 50, 'click'], 1],
+      ['the click sent at the end of a long touch opens nothing more', ['hold', 4000, 'click'], 1],
+      ['a click a second after a touch belongs to it still', ['touch', 1000, 'click'], 1],
+      ['a click later than that is a click of its own', ['touch', 1001, 'click'], 2],
+    ])('%s', (_case, steps, opened) => {
+      expect(gesture(steps)).toBe(opened);
+    });
   });
 });

@@ -5,7 +5,22 @@
  */
 const REFUSED_SCHEMES = new Set(['javascript:', 'vbscript:', 'data:', 'blob:', 'file:', 'about:']);
 
-export function mayOpenOutside(url: string): boolean {
-  const scheme = /^\s*([a-z][a-z0-9+.-]*:)/i.exec(url)?.[1]?.toLowerCase();
-  return scheme === undefined || !REFUSED_SCHEMES.has(scheme);
+/** The address against which a relative link resolves: the page's own. */
+function pageAddress(): string | undefined {
+  return typeof document !== 'undefined' ? document.baseURI : globalThis.location?.href;
+}
+
+/**
+ * Judges the scheme the browser will actually use: the URL parser drops tabs and newlines
+ * anywhere and control characters at the ends, so the raw text's first letters do not tell.
+ * An address the parser refuses cannot be opened either and is refused here too.
+ */
+export function mayOpenOutside(url: string, base: string | undefined = pageAddress()): boolean {
+  let scheme: string;
+  try {
+    scheme = new URL(url, base).protocol.toLowerCase();
+  } catch {
+    return false;
+  }
+  return !REFUSED_SCHEMES.has(scheme);
 }

@@ -42,7 +42,9 @@ describe('VelomarHttpClient', () => {
     ['/assets/settings.json', undefined, 'assets/settings.json'],
     ['https://x.example/export', { t: 5, x: ['FR', 'IT'] }, 'https://x.example/export?t=5&x=FR%2CIT'],
     ['a?t=1', { t: 2 }, 'a?t=1?t=2'],
-    ['a', { 'device[name]': 'My phone', on: true, none: null }, 'a?device%5Bname%5D=My%20phone&on=true&none=null'],
+    ['a', { 'device[name]': 'My phone', on: true, none: null }, 'a?device%5Bname%5D=My%20phone&on=true'],
+    ['a', { before: undefined, t: 0, empty: '', after: null }, 'a?t=0&empty='],
+    ['a', { only: undefined, also: null }, 'a'],
     ['a', { q: "é&=-_.!~*'()" }, "a?q=%C3%A9%26%3D-_.!~*'()"],
     ['//a', undefined, '/a'],
   ])('toUrl(%j, %j) is %s', (endpoint, params, url) => {

@@ -59,11 +59,15 @@ export class VelomarHttpClient {
     return this.send(endpoint, { method: 'POST', body }, 'text');
   }
 
-  /** The request URL: a leading "/" dropped (relative to the page), the parameters as an encoded query. */
+  /**
+   * The request URL: a leading "/" dropped (relative to the page), the parameters as an encoded
+   * query. A parameter without a value (undefined or null) is left out rather than sent as text.
+   */
   toUrl(endpoint: string, params?: QueryParams | null): string {
     let url = endpoint.startsWith('/') ? endpoint.slice(1) : endpoint;
-    const query = Object.keys(params ?? {})
-      .map((key) => `&${encodeURIComponent(key)}=${encodeURIComponent(queryText(params![key]))}`)
+    const query = Object.entries(params ?? {})
+      .filter(([, value]) => value !== undefined && value !== null)
+      .map(([key, value]) => `&${encodeURIComponent(key)}=${encodeURIComponent(queryText(value))}`)
       .join('');
     if (query) url += `?${query.slice(1)}`;
     if (url.startsWith('file') && this.device.info?.platform === 'Android' && this.device.files) {

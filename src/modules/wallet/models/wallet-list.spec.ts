@@ -103,30 +103,40 @@ describe('WalletList.destroyWallet', () => {
     expect(list.wallets.map((wallet) => wallet.data)).toEqual([B]);
   });
 
-  it('saves the list without it, removes its directory and its five map files', async () => {
+  it('saves the list without it, removes its directory and its five map files, and settles after all of them', async () => {
     const list = listOf(setUp({ files: { ...walletFiles(A), ...walletFiles(B) } }), [A, B]);
     await list.destroyWallet(list.wallets[0]);
     expect(storedRecords()).toEqual([B]);
-    await vi.waitFor(() => expect(memory.exists(`${WALLETS}100/ann/1/`)).toBe(false));
+    expect(memory.exists(`${WALLETS}100/ann/1/`)).toBe(false);
     expect(memory.list(MAP_ROOT).filter((name) => name.includes('_100_'))).toEqual([]);
     expect(memory.list(MAP_ROOT)).toHaveLength(5);
     expect(memory.exists(`${WALLETS}200/bob/2/schedule/schedule.json`)).toBe(true);
   });
 
-  it('fails after the save when the directory is missing, leaving the map files', async () => {
+  it('counts a directory that is already gone as removed, and still removes the map files', async () => {
     const mapOnly = Object.fromEntries(Object.entries(walletFiles(A)).filter(([url]) => url.startsWith(MAP_ROOT)));
     const list = listOf(setUp({ files: mapOnly }), [A, B]);
-    await expect(list.destroyWallet(list.wallets[0])).rejects.toBeTruthy();
+    await list.destroyWallet(list.wallets[0]);
     expect(storedRecords()).toEqual([B]);
-    expect(memory.list(MAP_ROOT)).toHaveLength(5);
+    expect(memory.list(MAP_ROOT)).toEqual([]);
   });
 
-  it('fails when a map file is missing but removes the other four', async () => {
+  it('fails when the directory cannot be removed, after the map files were removed', async () => {
+    const list = listOf(setUp({ files: walletFiles(A) }), [A, B]);
+    const refused = new Error('removal refused');
+    memory.failNext('files', 'removeRecursively', undefined, refused);
+    await expect(list.destroyWallet(list.wallets[0])).rejects.toBe(refused);
+    expect(storedRecords()).toEqual([B]);
+    expect(memory.list(MAP_ROOT)).toEqual([]);
+  });
+
+  it('fails when a map file is missing but removes the other four and the directory', async () => {
     const files = walletFiles(A);
     delete files[`${MAP_ROOT}_wallets_100_ann_1terrain.mbtiles`];
     const list = listOf(setUp({ files }), [A]);
     await expect(list.destroyWallet(list.wallets[0])).rejects.toBeTruthy();
     expect(memory.list(MAP_ROOT)).toEqual([]);
+    expect(memory.exists(`${WALLETS}100/ann/1/`)).toBe(false);
   });
 });
 
@@ -161,9 +171,10 @@ describe('WalletList.clean', () => {
 
   it('logs a failed removal without the folder or file name, which holds the wallet number', async () => {
     const old: WalletData = { username: 'ann', authenticationToken: 'W-7734', synchronizedAt: 100, map: true };
-    // The old wallet's directory is gone already, so destroying it fails on a missing folder.
-    const mapOnly = Object.fromEntries(Object.entries(walletFiles(old)).filter(([url]) => url.startsWith(MAP_ROOT)));
-    const factory = setUp({ files: { ...mapOnly, ...walletFiles(C) } });
+    // One of the old wallet's map files is gone already, so destroying it fails on a file named after it.
+    const files = walletFiles(old);
+    delete files[`${MAP_ROOT}_wallets_100_ann_W-7734terrain.mbtiles`];
+    const factory = setUp({ files: { ...files, ...walletFiles(C) } });
     const warned: string[] = [];
     vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void warned.push(args.map(String).join(' ')));
     const list = listOf(factory, [old, { ...C, current: true }]);

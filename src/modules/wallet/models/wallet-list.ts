@@ -1,4 +1,4 @@
-import { Device } from '../../../platform/device';
+import { Device, FileError } from '../../../platform/device';
 import { freshStamp } from '../../../providers/fresh-stamp';
 import { JsonLoader } from '../../../providers/json-loader';
 import { loggableError } from '../../../providers/loggable-error';
@@ -96,21 +96,28 @@ export class WalletList {
     return this.save();
   }
 
-  /** Removes the wallet from the list and, on the device, its directory and its map files. */
+  /**
+   * Removes the wallet from the list and, on the device, saves the list, then removes its
+   * directory and its map files; settles once all of them are done. A directory that is
+   * already gone counts as removed; any other failure fails the promise after the rest ran.
+   */
   async destroyWallet(wallet: Wallet): Promise<void> {
     this.wallets = this.wallets.filter((each) => each !== wallet && each.id !== wallet.id);
     if (!this.context.device.isNative) return;
     const { utilities } = this.context;
     await this.save();
-    const path = wallet.getPath();
-    await utilities.getDirectory(path);
-    utilities.removeDirectory(path).catch((error: unknown) => console.warn('wallet directory not removed', describe(error)));
+    const removals: Promise<unknown>[] = [
+      utilities.removeDirectory(wallet.getPath()).catch((error: unknown) => {
+        if (!isNotFound(error)) throw error;
+      }),
+    ];
     if (wallet.getHasMap() === true) {
       const mapName = wallet.getMapName();
-      const outcomes = await Promise.allSettled(MAP_FILE_ENDINGS.map((ending) => utilities.removeFile(mapName + ending, true)));
-      const failed = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
-      if (failed) throw failed.reason;
+      removals.push(...MAP_FILE_ENDINGS.map((ending) => utilities.removeFile(mapName + ending, true)));
     }
+    const outcomes = await Promise.allSettled(removals);
+    const failed = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   /** Removes what no listed wallet names: wallet directories and offline map files. Called after a successful run. */
@@ -183,6 +190,10 @@ export class WalletList {
       }
     }
   }
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof FileError && error.code === 'NOT_FOUND_ERR';
 }
 
 function isSetTime(value: number | undefined | null): value is number {

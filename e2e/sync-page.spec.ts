@@ -2,6 +2,7 @@ import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEMO_URL } from './env';
+import { withService } from './support/app';
 
 const DEMO = DEMO_URL;
 /** The local environment's user name: it reaches the demo servers. */
@@ -377,6 +378,36 @@ test.describe('sign-in and progress screen', () => {
     expect(await progressTexts(page)).toContain('Saving(css)…');
     const compiles = (await demoLog(request)).filter((entry) => entry.method === 'POST' && entry.path === '/sass/compile');
     expect(compiles.map((entry) => entry.status)).toEqual([500]);
+  });
+
+  test('a cancel during "Saving(css)…" still opens the home screen with the wallet\'s style sheet', async ({ page }) => {
+    const screen = await openSignIn(page);
+    await withService(page, 'Synchronization', (sync: { getObservable(): { subscribe(next: (m: { status: string }) => void): void } }) => {
+      const seen: string[] = [];
+      (window as unknown as { __statuses: string[] }).__statuses = seen;
+      sync.getObservable().subscribe((message) => seen.push(message.status));
+    });
+    // The traveller's Cancel, pressed the moment the device compile is announced (in the pause before it).
+    await page.evaluate(() => {
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('page-sync .sync-progress')?.textContent?.includes('Saving(css)')) return;
+        observer.disconnect();
+        document.querySelector<HTMLElement>('page-sync .sync-cancel')!.click();
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await signIn(screen, 'nocss');
+    await answerQuestion(page, 'Yes');
+    await homeShown(page);
+    const statuses = await page.evaluate(() => (window as unknown as { __statuses: string[] }).__statuses);
+    expect(statuses.slice(statuses.indexOf('customizedCss'))).toEqual(['customizedCss', 'aborted', 'completed', 'ended']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    const folder = (await currentWallet(page))!.path.replace(/^\//, '');
+    expect(await readStored(page, `${folder}/customStyles/customStyles.css`)).toContain('--vemo-home-button-background-color');
+    await expect(page.locator('link#custom-styles-rel')).toHaveAttribute('href', new RegExp(`${folder}/customStyles/customStyles\\.css\\?t=`));
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--vemo-home-button-background-color').trim()))
+      .not.toBe('');
   });
 
   test('a file that fails a few times still completes', async ({ page, request }) => {

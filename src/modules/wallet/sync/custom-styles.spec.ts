@@ -183,6 +183,13 @@ describe('CustomStyles', () => {
       expect(css).toContain('.vemo-icon-ticket-filled::before');
     });
 
+    it('writes the style sheet even when the run was cancelled: it runs after the last cancellation point', async () => {
+      const { styles, memory, wallet } = setUp();
+      TestBed.inject(Aborter).abort();
+      await styles.compile({ home_buttons: '#123456' }, wallet());
+      expect(memory.readText(`${FOLDER_FILE}/customStyles.css`)).toContain('--vemo-home-button-background-color: #123456');
+    });
+
     it('settles without failing when the theme does not compile, leaving the old sheet', async () => {
       const { styles, memory, wallet } = setUp();
       memory.writeText(`${FOLDER_FILE}/customStyles.css`, 'old');

@@ -159,10 +159,14 @@ export class CustomStyles {
     }
   }
 
-  /** Compiles on the device and writes the style sheet; a failure is only logged. */
+  /**
+   * Compiles on the device and writes the style sheet; a failure is only logged. It runs after
+   * the synchronization's last cancellation point, where a cancel no longer stops the run, so
+   * it does not test the token: a run that goes on to completion must leave its style sheet.
+   */
   async compile(styles: unknown, wallet: Wallet): Promise<void> {
     try {
-      const scss = await this.themeText(styles, wallet);
+      const scss = await this.themeText(styles, wallet, false);
       const compiler = await this.loadCompiler();
       const css = await compiler(scss);
       await this.utilities.writeFile(this.folderPath(wallet, CUSTOM_STYLES_CSS), css);
@@ -208,10 +212,10 @@ export class CustomStyles {
     return this.jsonLoader.load<CustomStylesAttributes>(path);
   }
 
-  /** Declarations followed by the template, as one text to compile. */
-  private async themeText(styles: unknown, wallet: Wallet): Promise<string> {
+  /** Declarations followed by the template, as one text to compile; a fired token stops it unless told otherwise. */
+  private async themeText(styles: unknown, wallet: Wallet, testToken = true): Promise<string> {
     const prepared = await this.prepare(styles, wallet);
-    this.aborter.check(undefined);
+    if (testToken) this.aborter.check(undefined);
     const declarations = await this.convert(prepared, wallet);
     return declarations + (await this.getSource());
   }

@@ -26,6 +26,8 @@ export const TEST_HOOK_SERVICES: Record<string, () => Promise<Type<unknown>>> = 
   DayListFactory: () => import('../modules/schedule/providers/day-list-factory').then((m) => m.DayListFactory),
   CountryListFactory: () => import('../modules/country/providers/country-list-factory').then((m) => m.CountryListFactory),
   NavProxyService: () => import('../modules/shared/services/nav-proxy.service').then((m) => m.NavProxyService),
+  PreferencesListFactory: () => import('../modules/wallet/providers/preferences-list-factory').then((m) => m.PreferencesListFactory),
+  TravellersListFactory: () => import('../modules/wallet/providers/travellers-list-factory').then((m) => m.TravellersListFactory),
 };
 
 export function installTestHooks(appRef: ApplicationRef): void {

@@ -88,8 +88,28 @@ export function childLocation(parent: FsLocation, path: string): FsLocation {
   return { root: parent.root, segments: path.startsWith('/') ? segments : [...parent.segments, ...segments] };
 }
 
+/** One file or folder name as it stands in an address: every character a URL would read apart ("%", "#", "?", space...) escaped. */
+function encodeName(name: string): string {
+  return encodeURIComponent(name).replace(/%40/g, '@').replace(/%3A/gi, ':');
+}
+
 function encodeSegments(segments: readonly string[]): string {
-  return segments.map((s) => encodeURIComponent(s).replace(/%40/g, '@').replace(/%3A/gi, ':')).join('/');
+  return segments.map(encodeName).join('/');
+}
+
+/**
+ * The one rule between stored paths and addresses: a path keeps its plain names (as the
+ * folders on disk and the stored records have them), and an address built from it carries
+ * each name encoded, so a "%", "#" or "?" typed in a user name or wallet number stays part
+ * of its name. The "/" between names stays as it is.
+ */
+export function encodePathSegments(path: string): string {
+  return path.split('/').map(encodeName).join('/');
+}
+
+/** The plain path of an address's path part (the reverse of `encodePathSegments`); throws URIError on a broken escape. */
+export function decodePathSegments(path: string): string {
+  return path.split('/').map(decodeURIComponent).join('/');
 }
 
 export function directoryEntry(loc: FsLocation): DirectoryEntry {

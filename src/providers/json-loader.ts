@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { DEVICE } from '../platform/device';
 import { Deferred } from './deferred';
+import { joinFileAddress } from './file-address';
 import { HttpError } from './http-error';
 import { JsonLoadError } from './json-load-error';
 import { loggableError } from './loggable-error';
-import { concatPath } from './path-text';
 import { Utilities } from './utilities';
 import { VelomarHttpClient } from './velomar-http-client';
 
@@ -32,7 +32,7 @@ export class JsonLoader {
 
   getFileUrl(path: string): Promise<string> {
     if (this.isNative) return this.utilities.resolveURL(path);
-    return Promise.resolve(concatPath('datas/', path));
+    return Promise.resolve(joinFileAddress('datas/', path));
   }
 
   load<T = unknown>(path: string): Promise<T> {

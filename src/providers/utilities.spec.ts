@@ -135,6 +135,8 @@ describe('Utilities', () => {
       await utilities.getRootURL();
       expect(memory!.callsOf('files', 'resolveDirectory').length).toBe(resolves);
       expect(await utilities.resolveURL('/wallets/wallets.json?t=1')).toBe(`${root}wallets/wallets.json?t=1`);
+      // Each name is encoded; the read query at the end stays a query.
+      expect(await utilities.resolveURL('/wallets/1/a%b#c?d e/0001/a.json?t=2')).toBe(`${root}wallets/1/a%25b%23c%3Fd%20e/0001/a.json?t=2`);
     });
 
     it('waits for the native shell before resolving the root', async () => {
@@ -171,6 +173,8 @@ describe('Utilities', () => {
       ['http://localhost/_app_file_/data/wallets/1/a.json', 'wallets/1/a.json'],
       ['file:///data/wallets/1/a.json?t=3', 'wallets/1/a.json'],
       ['http://localhost/_app_file_/data/', ''],
+      ['http://localhost/_app_file_/data/wallets/1/a%25b%23c%3Fd%20e/0001/a.json?t=2', 'wallets/1/a%b#c?d e/0001/a.json'],
+      ['file:///data/wallets/1/a%25b%23c%3Fd%20e/', 'wallets/1/a%b#c?d e'],
     ])('dataRootRelativePath(%s) is %j', async (url, path) => {
       await setUpCore();
       const utilities = TestBed.inject(Utilities);
@@ -178,7 +182,7 @@ describe('Utilities', () => {
       expect(utilities.dataRootRelativePath(url)).toBe(path);
     });
 
-    it.each(['http://localhost/_app_file_/documents/x', 'https://evil.example/data/x', 'file:///data/wallets/../../x', 'file:///database'])(
+    it.each(['http://localhost/_app_file_/documents/x', 'https://evil.example/data/x', 'file:///data/wallets/../../x', 'file:///database', 'file:///data/wallets/%2E%2E/%2e%2e/x'])(
       'dataRootRelativePath refuses %s',
       async (url) => {
         await setUpCore();

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { DEVICE, DirectoryEntry, FileEntry, FileSystemBridge, FsEntry, WriteData } from '../platform/device';
+import { joinFileAddress, pathUnderAddress, splitReadQuery } from './file-address';
 import { FileSystemUnavailableError } from './file-system-unavailable-error';
 import { loggableError } from './loggable-error';
 import { basename, concatPath, dirname } from './path-text';
@@ -196,21 +197,23 @@ export class Utilities {
     return this.mapURL;
   }
 
-  /** The URL under which the web view loads a file below the data root; a query stays as given. */
+  /**
+   * The URL under which the web view loads a file below the data root: each name of the path
+   * encoded, a read query at its end ("?t=…") kept as given.
+   */
   async resolveURL(path: string): Promise<string> {
-    const query = path.indexOf('?');
-    safeRelativePath(query < 0 ? path : path.slice(0, query));
-    const url = concatPath(await this.getRootURL(), path);
+    const [bare, query] = splitReadQuery(path);
+    safeRelativePath(bare);
+    const url = joinFileAddress(await this.getRootURL(), bare) + query;
     return this.isPreview ? url : this.fs('resolveURL').convertFileSrc(url);
   }
 
   /**
-   * The path from the data root of an absolute local URL, given in the web
-   * view's form (under `rootURL`) or as a `file://` URL; a query is dropped.
+   * The plain path from the data root of an absolute local URL, given in the web
+   * view's form (under `rootURL`) or as a `file://` URL: its names decoded, a query dropped.
    * Throws UnsafePathError for a URL outside the data root.
    */
   dataRootRelativePath(url: string): string {
-    const bare = url.split('?')[0];
     const roots: string[] = [];
     if (this.rootURL) roots.push(this.rootURL);
     const files = this.device.isNative ? this.device.files : null;
@@ -221,9 +224,8 @@ export class Utilities {
       roots.push(this.previewRoot);
     }
     for (const root of roots) {
-      const prefix = root.endsWith('/') ? root : `${root}/`;
-      if (bare.startsWith(prefix)) return safeRelativePath(bare.slice(prefix.length));
-      if (bare === root || bare === prefix) return '';
+      const path = pathUnderAddress(url, root);
+      if (path !== null) return path;
     }
     throw new UnsafePathError(url, 'not under the data root');
   }

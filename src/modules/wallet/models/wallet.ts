@@ -1,3 +1,4 @@
+import { joinFileAddress } from '../../../providers/file-address';
 import { Settings } from '../../../providers/settings';
 import { UniqueId } from '../../../providers/unique-id';
 import { Utilities } from '../../../providers/utilities';
@@ -222,7 +223,7 @@ export class Wallet {
   /** URL of the cover image inside the wallet directory, or null when none was stored. */
   getImage(): string | null {
     if (!this.data.image) return null;
-    return this.utilities.concatPath(this.rootURL(), this.getPath(), this.data.image);
+    return joinFileAddress(this.rootURL(), this.utilities.concatPath(this.getPath(), this.data.image));
   }
   /** Takes the file name of the cover image. */
   setImage(fileName: string | undefined): void {
@@ -264,12 +265,13 @@ export class Wallet {
     );
   }
 
+  /** The address of the wallet directory (its names encoded, as every address of a stored file). */
   getUrl(): string {
-    return this.utilities.concatPath(this.rootURL(), this.getPath());
+    return joinFileAddress(this.rootURL(), this.getPath());
   }
 
   getLastSyncUrl(): string {
-    return this.utilities.concatPath(this.rootURL(), this.getLastSyncPath());
+    return joinFileAddress(this.rootURL(), this.getLastSyncPath());
   }
 
   /** Prefix of the wallet's offline map files. */

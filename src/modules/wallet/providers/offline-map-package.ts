@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AbortError } from '../../../providers/abort-error';
 import { Aborter } from '../../../providers/aborter';
+import { joinFileAddress } from '../../../providers/file-address';
 import { Downloader } from '../sync/downloader';
 import { RequestInfo, RequestParams } from '../../../providers/request-info';
 import { Utilities } from '../../../providers/utilities';
@@ -174,7 +175,7 @@ export class OfflineMapPackage {
     this.checkToken(cancelled);
     const records: FileRecord[] = MAP_FILE_KINDS.map((kind) => ({
       url: map[kind.url],
-      path: this.utilities.concatPath(rootURL, 'maps', mapName + kind.ending),
+      path: joinFileAddress(rootURL, this.utilities.concatPath('maps', mapName + kind.ending)),
       size: map[kind.size],
       mapFile: true,
     }));

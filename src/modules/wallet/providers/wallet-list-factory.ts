@@ -2,6 +2,7 @@ import { Injectable, Injector, Provider, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { DEVICE } from '../../../platform/device';
 import { Aborter } from '../../../providers/aborter';
+import { joinFileAddress } from '../../../providers/file-address';
 import { Downloader } from '../sync/downloader';
 import { COMMUNICATION_FAILURE } from '../../../providers/http-error';
 import { JsonLoader } from '../../../providers/json-loader';
@@ -164,7 +165,7 @@ export class WalletListFactory {
     if (!isRecord(image) || Object.keys(image).length === 0) return;
     const record = image as FileRecord;
     const root = await this.utilities.getRootURI();
-    record.path = this.utilities.concatPath(root, wallet.getPath(), WALLET_IMAGE_FILE);
+    record.path = joinFileAddress(root, this.utilities.concatPath(wallet.getPath(), WALLET_IMAGE_FILE));
     wallet.setImage(WALLET_IMAGE_FILE);
     await this.downloader.download([record]);
     this.aborter.check(undefined);

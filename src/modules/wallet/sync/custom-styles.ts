@@ -5,6 +5,7 @@ import { FileRecord } from '../models/file-record';
 import { Wallet } from '../models/wallet';
 import { Aborter } from '../../../providers/aborter';
 import { Downloader } from './downloader';
+import { joinFileAddress } from '../../../providers/file-address';
 import { JsonLoader } from '../../../providers/json-loader';
 import { Settings } from '../../../providers/settings';
 import { Utilities } from '../../../providers/utilities';
@@ -113,7 +114,7 @@ export class CustomStyles {
       if (!isRecord(value)) return value;
       const copy: Record<string, unknown> = {};
       for (const [key, member] of Object.entries(value)) {
-        copy[key] = key === 'path' && typeof member === 'string' ? this.utilities.concatPath(folderUrl, member) : rewrite(member);
+        copy[key] = key === 'path' && typeof member === 'string' ? joinFileAddress(folderUrl, member) : rewrite(member);
       }
       return copy;
     };
@@ -136,7 +137,8 @@ export class CustomStyles {
         const name = fileNameOf(path);
         // The style sheet lies beside the images, so it names them relatively.
         lines.push(`$vemo-${key}:"./${name}";\n`);
-        images.push(wallet ? this.utilities.concatPath(rootURL, wallet.getPath(), CUSTOM_STYLES_FOLDER, name) : path);
+        // The name comes from the address, so it is encoded already.
+        images.push(wallet ? this.utilities.concatPath(joinFileAddress(rootURL, this.folderPath(wallet)), name) : path);
         continue;
       }
       const text = declarationText(value);

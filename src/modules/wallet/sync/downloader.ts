@@ -3,7 +3,7 @@ import { Observable, ReplaySubject } from 'rxjs';
 import { DEVICE, DirectoryEntry, DownloadOperation, DownloadProgress } from '../../../platform/device';
 import { FileRecord } from '../models/file-record';
 import { Deferred } from '../../../providers/deferred';
-import { safeRelativePath } from '../../../providers/safe-path';
+import { pathUnderAddress } from '../../../providers/file-address';
 import { Settings } from '../../../providers/settings';
 import { SyncStatusData } from './sync-status-data';
 import { UniqueId } from '../../../providers/unique-id';
@@ -227,14 +227,11 @@ export class Downloader {
    * anything else, or a path that climbs out with "..", is refused.
    */
   private async targetPath(path: string): Promise<string> {
-    const bare = String(path).split('?')[0];
     const configured = this.settings.settings.rootURL;
-    if (configured) {
-      const prefix = configured.endsWith('/') ? configured : `${configured}/`;
-      if (bare.startsWith(prefix)) return safeRelativePath(bare.slice(prefix.length));
-    }
+    const underConfigured = configured ? pathUnderAddress(String(path), configured) : null;
+    if (underConfigured !== null) return underConfigured;
     await this.utilities.getRootURL();
-    return this.utilities.dataRootRelativePath(bare);
+    return this.utilities.dataRootRelativePath(String(path));
   }
 
   private onProgress(record: DownloadRecord, event: DownloadProgress): void {

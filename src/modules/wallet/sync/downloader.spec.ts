@@ -138,8 +138,16 @@ describe('Downloader', () => {
       expect(call.args).toEqual(['https://files.example/pictures/a.jpg', 'file:///data/wallets/1/user/demo/pictures/a.jpg', 'Aldera']);
     });
 
+    it('downloads into the plain folder of an address whose names are encoded', async () => {
+      const { downloader, memory } = setUp({ realTransfers: true, responder: () => new Response('hello') });
+      await downloader.download({ url: 'https://files.example/a.jpg', path: `${ROOT}wallets/1/a%25b%23c%3Fd%20e/demo/a%20b.jpg?t=3`, size: 5 });
+      expect(memory.readText('file:///data/wallets/1/a%25b%23c%3Fd%20e/demo/a%20b.jpg')).toBe('hello');
+      expect(memory.tree('file:///data/wallets/1/')).toEqual(['a%b#c?d e/demo/a b.jpg']);
+    });
+
     it.each([
       ['outside the data root', 'http://localhost/_app_file_/documents/evil.bin'],
+      ['climbing out with an encoded ".."', `${ROOT}wallets/%2e%2e/%2E%2E/documents/evil.bin`],
       ['climbing out with ".."', `${ROOT}wallets/../../documents/evil.bin`],
       ['another site', 'https://elsewhere.example/data/a.bin'],
     ])('fails a record whose target lies %s, without a transfer', async (_case, path) => {

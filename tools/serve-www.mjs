@@ -5,14 +5,21 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readCommandLine } from './command-line.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const args = new Map(process.argv.slice(2).map((a) => a.replace(/^--/, '').split('=')));
-const port = Number(args.get('port') ?? process.env.PORT ?? 8100);
-const host = args.get('host') ?? '127.0.0.1';
-const wwwDir = path.resolve(root, args.get('www') ?? 'www');
-const demoUrl = (args.get('demo') ?? process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8101').replace(/\/$/, '');
-const previewDatas = path.resolve(root, args.get('datas') ?? process.env.PREVIEW_DATAS ?? 'e2e/fixtures/preview-datas');
+const args = readCommandLine('node tools/serve-www.mjs [options]', {
+  port: { type: 'port', value: 'N', help: 'port of the app (default 8100, or $PORT)' },
+  host: { value: 'HOST', help: 'address to listen on (default 127.0.0.1)' },
+  www: { value: 'DIR', help: 'the build to serve (default www)' },
+  demo: { type: 'url', value: 'URL', help: 'the demo servers the served settings point at (default http://127.0.0.1:8101, or $DEMO_SERVER_URL)' },
+  datas: { value: 'DIR', help: "what the browser preview reads under datas/ (default e2e/fixtures/preview-datas, or $PREVIEW_DATAS)" },
+});
+const port = args.port ?? Number(process.env.PORT ?? 8100);
+const host = args.host ?? '127.0.0.1';
+const wwwDir = path.resolve(root, args.www ?? 'www');
+const demoUrl = (args.demo ?? process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8101').replace(/\/$/, '');
+const previewDatas = path.resolve(root, args.datas ?? process.env.PREVIEW_DATAS ?? 'e2e/fixtures/preview-datas');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',

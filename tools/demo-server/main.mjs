@@ -11,6 +11,7 @@ import { GENERATED_DIR, ensureSet, isCurrent, listFiles, setDir } from './genera
 import { MANIFEST_WALLETS, MAP_WAITS, STATUS_WALLETS, buildManifest, demoStartMs, mapRecord, walletKey } from './lib/wallets.mjs';
 import { DEFAULT_CARDS_UPDATED_AT, cardFeed } from './lib/cards.mjs';
 import { EXCURSION_CONTROL_DEFAULTS, EXCURSION_CONTROL_RULES, ExcursionHttpError, createExcursionServer } from './lib/excursions.mjs';
+import { readCommandLine } from '../command-line.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const MAX_BODY = 10 * 1024 * 1024;
@@ -480,25 +481,14 @@ function streamSlowly(req, res, file, start, end, rate) {
   pump();
 }
 
-function parseArgs(argv) {
-  const out = {};
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    const value = () => {
-      const v = argv[++i];
-      if (v === undefined) throw new Error(`${a} needs a value`);
-      return v;
-    };
-    if (a === '--port') out.port = Number(value());
-    else if (a === '--host') out.host = value();
-    else if (a === '--start-date') out.startDate = value();
-    else throw new Error(`unknown option ${a}`);
-  }
-  return out;
-}
-
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  const options = parseArgs(process.argv.slice(2));
+  const options = readCommandLine('node tools/demo-server/main.mjs [options]', {
+    port: { type: 'port', value: 'N', help: 'port of the demo servers (default 8101; 0 picks a free one)' },
+    host: { value: 'HOST', help: 'address to listen on (default 127.0.0.1)' },
+    'start-date': { type: 'date', value: 'YYYY-MM-DD', help: 'first day of the demo trip (default two days before today, or $DEMO_START_DATE)' },
+  });
+  options.startDate = options['start-date'];
+  delete options['start-date'];
   startDemoServer(options).then(
     ({ url }) => {
       process.stdout.write(`Demo servers listening on ${url} (sign in with user name "local:${new URL(url).host}" and wallet number "demo")\n`);

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { joinFileAddress } from '../../../providers/file-address';
 import { DEVICE } from '../../../platform/device';
 import { Aborter } from '../../../providers/aborter';
 import { freshStamp } from '../../../providers/fresh-stamp';
@@ -89,7 +90,7 @@ export class CountryListFactory {
     const moved = (path: string) => PREFIXED.test(path);
     rewritePathMembers(part, (path) => (moved(path) ? checkServerPath(path) : path));
     const folder = await this.jsonLoader.getFileUrl(concatPath(wallet.getPath(), FOLDER));
-    return rewritePathMembers(part as CountryRecord[], (path) => (moved(path) ? `${folder}/${path}` : path));
+    return rewritePathMembers(part as CountryRecord[], (path) => (moved(path) ? joinFileAddress(folder, path) : path));
   }
 
   reset(): void {

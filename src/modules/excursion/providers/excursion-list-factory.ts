@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { joinFileAddress } from '../../../providers/file-address';
 import { DEVICE } from '../../../platform/device';
 import { Aborter } from '../../../providers/aborter';
 import { JsonLoader } from '../../../providers/json-loader';
@@ -100,7 +101,7 @@ export class ExcursionListFactory {
       if (!isRecord(value)) return value;
       const copy: Record<string, unknown> = {};
       for (const [key, member] of Object.entries(value)) {
-        copy[key] = key === 'path' && typeof member === 'string' ? this.utilities.concatPath(folderUrl, checkedPath(member)) : rewrite(member);
+        copy[key] = key === 'path' && typeof member === 'string' ? joinFileAddress(folderUrl, checkedPath(member)) : rewrite(member);
       }
       return copy;
     };

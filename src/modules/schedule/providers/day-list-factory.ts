@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { joinFileAddress } from '../../../providers/file-address';
 import { DEVICE } from '../../../platform/device';
 import { Aborter } from '../../../providers/aborter';
 import { freshStamp } from '../../../providers/fresh-stamp';
@@ -101,7 +102,7 @@ export class DayListFactory {
     }
     rewritePathMembers(schedule, checkServerPath);
     const folder = await this.jsonLoader.getFileUrl(concatPath(wallet.getPath(), FOLDER));
-    return rewritePathMembers(schedule as DayRecord[], (path) => concatPath(folder, IMAGES, path));
+    return rewritePathMembers(schedule as DayRecord[], (path) => joinFileAddress(folder, concatPath(IMAGES, path)));
   }
 
   reset(): void {

@@ -3,6 +3,7 @@ import { HttpAnswer, VelomarHttpClient } from '../../../providers/velomar-http-c
 import { Wallet } from '../../wallet/models/wallet';
 import { ExcursionWithoutWalletError, MissingCatalogError, NoExcursionsServerError } from './excursion-errors';
 import { logExcursionFailure } from './excursion-log';
+import { requiredQueryValue } from './required-query-value';
 import { AvailabilityQuery, ExcursionRecord, OptionRecord, PictureRecord } from './excursion-records';
 import { DerivedPrices, PriceList, derivePrices } from './prices';
 
@@ -151,7 +152,7 @@ export class Excursion {
     const path = excursionPath(this.excursion_id);
     try {
       const url = this.services.concatPath(this.apiUrl(), path);
-      const answer = await this.services.http.get(url, { catalog: this.catalog, lang: this.lang });
+      const answer = await this.services.http.get(url, { catalog: requiredQueryValue(this.catalog), lang: requiredQueryValue(this.lang) });
       const record = answer.json<ExcursionRecord>();
       // Built apart first: an answer that cannot make an excursion leaves this one untouched.
       new Excursion(this.services).init(record, this.wallet, this.lang);
@@ -169,7 +170,7 @@ export class Excursion {
     const path = excursionPath(this.excursion_id, '/persons');
     try {
       const url = this.services.concatPath(this.apiUrl(), path);
-      return await this.services.http.get(url, { catalog: this.catalog, lang: this.lang });
+      return await this.services.http.get(url, { catalog: requiredQueryValue(this.catalog), lang: requiredQueryValue(this.lang) });
     } catch (error) {
       logExcursionFailure('Excursion persons error', 'GET', path, error);
       throw error;

@@ -5,6 +5,7 @@ import { Wallet } from '../../wallet/models/wallet';
 import { Excursion, ExcursionServices, excursionPath } from '../models/excursion';
 import { NoExcursionsServerError } from '../models/excursion-errors';
 import { logExcursionFailure } from '../models/excursion-log';
+import { requiredQueryValue } from '../models/required-query-value';
 import { BookingRecord, CategoryRecord, CityRecord, CountryRecord, ExcursionRecord } from '../models/excursion-records';
 
 /** The text `bookedOrderSuccess` sends on `orderSubject`. */
@@ -59,10 +60,8 @@ function asList<T>(body: unknown): T[] {
   return body as T[];
 }
 
-/** A field's value for a query; a value a record lacked counts as null. */
-function field(value: unknown): QueryValue {
-  return value === undefined ? null : (value as QueryValue);
-}
+/** A field's value for a key the server always receives; a missing one is sent as the text "null". */
+const field = requiredQueryValue;
 
 /**
  * The client of the excursions server. Every screen makes its own list (a query object): it sets

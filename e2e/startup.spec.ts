@@ -292,12 +292,13 @@ test.describe('browser preview', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('link#custom-styles-rel')).toHaveAttribute('href', /\/datas\/.+\.css$/);
 
-    const cancelled = await page.evaluate(() => ['mouse', 'touch'].map((pointerType) => {
+    // A mouse alone passes; the mouse echo that follows a touch is cancelled.
+    const cancelled = await page.evaluate(() => ['mouse', 'touch', 'mouse'].map((pointerType) => {
       const event = new PointerEvent('pointerdown', { pointerType, bubbles: true, cancelable: true });
       document.body.dispatchEvent(event);
       return event.defaultPrevented;
     }));
-    expect(cancelled).toEqual([true, false]);
+    expect(cancelled).toEqual([false, false, true]);
 
     await openMenu(page);
     await expect(page.locator('ion-menu ion-title')).toHaveText('Menu');

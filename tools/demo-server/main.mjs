@@ -9,6 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import * as sass from 'sass';
 import { GENERATED_DIR, ensureSet, isCurrent, listFiles, setDir } from './generate.mjs';
 import { MANIFEST_WALLETS, MAP_WAITS, STATUS_WALLETS, buildManifest, demoStartMs, mapRecord, walletKey } from './lib/wallets.mjs';
+import { NO_MAP_WALLETS } from './lib/home-wallets.mjs';
 import { DEFAULT_CARDS_UPDATED_AT, cardFeed } from './lib/cards.mjs';
 import { EXCURSION_CONTROL_DEFAULTS, EXCURSION_CONTROL_RULES, ExcursionHttpError, createExcursionServer } from './lib/excursions.mjs';
 import { readCommandLine } from '../command-line.mjs';
@@ -38,6 +39,7 @@ function defaultControl(options) {
   return {
     upToDate: true,
     nextUpToDate: null,
+    nextManifestStatus: null,
     cardsUpdatedAt: DEFAULT_CARDS_UPDATED_AT,
     startDate: options.startDate ?? process.env.DEMO_START_DATE ?? null,
     mapStyle: 'positron',
@@ -118,6 +120,11 @@ export async function startDemoServer(options = {}) {
 
   async function manifest(req, res, url) {
     const key = walletKey(url.searchParams.get('authentication_token'));
+    const scenario = state.control.nextManifestStatus;
+    if (scenario !== null) {
+      state.control.nextManifestStatus = null;
+      return sendJson(res, scenario, { error: STATUS_WALLETS[scenario] ?? 'Scenario status' });
+    }
     if (Object.hasOwn(STATUS_WALLETS, key)) return sendJson(res, Number(key), { error: STATUS_WALLETS[key] });
     if (key === 'notjson') return send(res, 200, 'text/html; charset=utf-8', '<html><body>Scheduled maintenance</body></html>');
     if (!MANIFEST_WALLETS.includes(key)) return sendJson(res, 404, { error: STATUS_WALLETS[404] });
@@ -131,7 +138,7 @@ export async function startDemoServer(options = {}) {
     const key = walletKey(url.searchParams.get('authentication_token'));
     if (Object.hasOwn(STATUS_WALLETS, key)) return sendJson(res, Number(key), { error: STATUS_WALLETS[key] });
     if (!MANIFEST_WALLETS.includes(key)) return sendJson(res, 404, { error: STATUS_WALLETS[404] });
-    if (key === 'nomap') return sendJson(res, 200, { map: false });
+    if (key === 'nomap' || NO_MAP_WALLETS.includes(key)) return sendJson(res, 200, { map: false });
     if (!state.mapWaits.has(key)) armMapWaits(key);
     const waits = state.mapWaits.get(key);
     if (waits > 0) {
@@ -263,6 +270,7 @@ export async function startDemoServer(options = {}) {
       const allowed = {
         upToDate: (v) => typeof v === 'boolean',
         nextUpToDate: (v) => v === null || typeof v === 'boolean',
+        nextManifestStatus: (v) => v === null || (Number.isInteger(v) && v >= 400 && v <= 599),
         cardsUpdatedAt: (v) => typeof v === 'string' && !Number.isNaN(Date.parse(v)),
         startDate: (v) => v === null || (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v)),
         mapStyle: (v) => ['krelvo-673-sundrel', 'positron', 'streets', 'topo'].includes(v),

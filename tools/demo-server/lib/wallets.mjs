@@ -4,12 +4,13 @@ import { MAP_FILE_NAMES } from './map-files.mjs';
 import { BAD_DAY_IMAGE_PATH, applyScheduleCases } from './schedule-cases.mjs';
 import { BIG, DEMO_CONTACTS, DEMO_DAYS, DEMO_DOCUMENTS, DEMO_EVENTS, SECOND_DAYS } from './trips.mjs';
 import { picturePath } from './excursion-data.mjs';
+import { HOME_WALLETS, bareManifest, moduleManifest } from './home-wallets.mjs';
 
 export const DEMO_GUIDE_ID = 'maridell-coast.00';
 export const GUIDES_GENERATED_AT = '2026-01-05T08:00:00+00:00';
 
 /** The wallet numbers that answer a manifest (after the client code is taken off and lower-cased). */
-export const MANIFEST_WALLETS = ['demo', 'second', 'newer', 'mapwait', 'nomap', 'nocss', 'flaky', 'slow', 'corrupt', 'big', 'payfail', 'ordererror', 'badpath'];
+export const MANIFEST_WALLETS = ['demo', 'second', 'newer', 'mapwait', 'nomap', 'nocss', 'flaky', 'slow', 'corrupt', 'big', 'payfail', 'ordererror', 'badpath', ...HOME_WALLETS];
 
 /** Wallet numbers whose manifest request answers with that HTTP status. */
 export const STATUS_WALLETS = {
@@ -22,7 +23,7 @@ export const STATUS_WALLETS = {
 };
 
 /** How many times the map package answers "waiting" after each manifest request. */
-export const MAP_WAITS = { demo: 1, second: 1, newer: 1, nocss: 1, flaky: 1, slow: 1, corrupt: 1, mapwait: 3, big: 0, payfail: 1, ordererror: 1 };
+export const MAP_WAITS = { demo: 1, second: 1, newer: 1, nocss: 1, flaky: 1, slow: 1, corrupt: 1, mapwait: 3, big: 0, payfail: 1, ordererror: 1, module: 1 };
 
 const STATIC_WALLETS = /^(?:demo|test|demofr|demode|demoen|testfr|testde|testen|sandbox|demo:[0-9]+|test:[0-9]+)$/;
 
@@ -391,6 +392,12 @@ export function buildManifest(key, ctx) {
     case 'badpath':
       m = demoManifest(ctx);
       m.schedule[1].images[0].path = BAD_DAY_IMAGE_PATH;
+      break;
+    case 'module':
+      m = moduleManifest(demoManifest(ctx));
+      break;
+    case 'bare':
+      m = bareManifest(demoManifest(ctx));
       break;
     default:
       return undefined;

@@ -2,7 +2,7 @@ import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEMO_URL } from './env';
-import { withService } from './support/app';
+import { openMenu, withService } from './support/app';
 
 const DEMO = DEMO_URL;
 /** The local environment's user name: it reaches the demo servers. */
@@ -139,7 +139,7 @@ async function downloadDemo(page: Page): Promise<StoredWallet> {
 
 /** From the home screen, the side menu's first entry opens the sign-in screen (one booking). */
 async function openSignInFromMenu(page: Page): Promise<Locator> {
-  await page.locator('page-home ion-menu-button').tap();
+  await openMenu(page);
   await page.locator('ion-menu .menu-start').tap();
   const screen = page.locator('page-sync');
   await expect(screen.locator('.sync-start')).toBeVisible();

@@ -144,6 +144,18 @@ export async function deviceCalls(page: Page, method?: string): Promise<DeviceCa
   return page.evaluate((name) => (window as PageWindow).__appDevice!.calls.filter((c) => !name || c.method === name), method);
 }
 
+/**
+ * Opens the side menu: with the screen's menu button, or as the screen would when it shows none
+ * (the classical home screen has no menu button).
+ */
+export async function openMenu(page: Page): Promise<void> {
+  const button = page.locator('ion-nav#main-nav > :not(.ion-page-hidden) ion-menu-button');
+  if (await button.isVisible()) await button.tap();
+  else await page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect(page.locator('ion-menu .menu-about')).toBeVisible();
+}
+
 /** Presses the phone's hardware back button. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new CustomEvent('webshell:backbutton')));

@@ -7,9 +7,11 @@ import { WALLET_LIST_FACTORY_PROVIDERS } from '../modules/wallet/providers/walle
 import { SYNC_FEATURES } from '../modules/wallet/sync/sync-feature';
 import { PAGE_TABLE } from '../modules/shared/pages/page-table';
 import { LINKED_FEATURES } from '../modules/schedule/providers/linked-feature';
+import { HOME_LISTS } from '../modules/home/models/home-lists';
 import { APP_SYNC_FEATURES } from './sync-features';
 import { APP_PAGES } from './app-pages';
 import { APP_LINKED_FEATURES } from './linked-features';
+import { APP_HOME_LISTS } from './home-lists';
 
 /** Screen framework options that hold for every screen of the app. */
 export const IONIC_OPTIONS = {
@@ -42,6 +44,7 @@ export function createAppConfig(device: Device): ApplicationConfig {
       { provide: SYNC_FEATURES, useValue: APP_SYNC_FEATURES },
       { provide: PAGE_TABLE, useValue: APP_PAGES },
       { provide: LINKED_FEATURES, useValue: APP_LINKED_FEATURES },
+      { provide: HOME_LISTS, useValue: APP_HOME_LISTS },
       // Uncaught errors are logged to the console.
       { provide: ErrorHandler, useClass: ErrorHandler },
     ],

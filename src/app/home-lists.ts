@@ -1,0 +1,27 @@
+import { HomeListTable, homeList } from '../modules/home/models/home-lists';
+import { standInList } from '../modules/home/providers/stand-in-list-factory';
+
+/**
+ * The lists the home screen loads for the current wallet (`HOME_LISTS`), one row per list, in
+ * the order the home screen starts them. A feature that is not part of the app yet has a
+ * stand-in row giving its empty list; a feature joins by replacing its stand-in with
+ *   homeList('dayList', () => import('../modules/schedule/providers/day-list-factory').then((m) => m.DayListFactory)),
+ * where the factory's `name` is that of `HOME_LIST_NAMES` and its list has the fields of
+ * the matching interface in src/modules/home/models/home-lists.ts.
+ */
+export const APP_HOME_LISTS: HomeListTable = [
+  standInList('documentList'),
+  standInList('contactList'),
+  standInList('guideList'),
+  standInList('magazineList'),
+  standInList('magazineArticleList'),
+  standInList('geotreeList'),
+  standInList('flightList'),
+  standInList('checklistList'),
+  standInList('dayList'),
+  standInList('excursionList'),
+  homeList('preferencesList', () =>
+    import('../modules/wallet/providers/preferences-list-factory').then((m) => m.PreferencesListFactory),
+  ),
+  standInList('catalogsList'),
+];

@@ -327,7 +327,8 @@ test.describe('sign-in and progress screen', () => {
     const progress = screen.locator('.sync-progress');
     await expect(progress).toContainText(/Downloading… [1-9]\d*\.\d Mb \//);
     const fill = await progress.evaluate((element) => (element as HTMLElement).style.backgroundSize);
-    expect(fill).toMatch(/^([1-9]\d?\.\d)% 100%$/);
+    // The inline style reads "10.0%" back as "10%": a whole share comes without its tenth.
+    expect(fill).toMatch(/^[1-9]\d?(\.\d)?% 100%$/);
     await page.screenshot({ path: `${SHOTS}/sync-progress-fill.png` });
     await screen.locator('.sync-cancel').tap();
     await expect(screen.locator('.sync-start')).toBeVisible();

@@ -48,6 +48,8 @@ interface Options {
   stylesFail?: boolean;
   autoUpdate?: boolean;
   phoneTable?: Record<string, unknown>;
+  /** Settles the device's readiness; at once when absent. */
+  ready?: Promise<void>;
 }
 
 function setUp(options: Options = {}) {
@@ -56,10 +58,14 @@ function setUp(options: Options = {}) {
   const settings = {
     settings: {} as Partial<SettingsData>,
     settingsSubject: new Subject<string>(),
-    getSettings: vi.fn(async () => {
-      calls.push('getSettings');
+    readSettings: vi.fn(async () => {
+      calls.push('readSettings');
       if (options.settingsFail) throw new Error('invalid JSON');
-      settings.settings = { ...settingsData } as Partial<SettingsData>;
+      return { ...settingsData } as Partial<SettingsData>;
+    }),
+    getSettings: vi.fn(async (read: Promise<Partial<SettingsData>>) => {
+      calls.push('getSettings');
+      settings.settings = await read;
     }),
     getAutoUpdatePreference: vi.fn(async () => {
       if (options.autoUpdate === undefined) throw new Error('not stored');
@@ -78,7 +84,7 @@ function setUp(options: Options = {}) {
   const helpers = {
     phoneLocaleTranslations: options.phoneTable ?? { sidebar: {} },
     setDefaultLang: vi.fn(),
-    loadTranslations: vi.fn(async () => undefined),
+    loadTranslations: vi.fn(async (_later?: Promise<unknown>) => undefined),
     transByPhoneLocale: (key: string) => `text of ${key}`,
   };
   const alerts: { options: Record<string, unknown>; dismiss: () => void }[] = [];
@@ -114,7 +120,7 @@ function setUp(options: Options = {}) {
   const device = {
     isNative: options.isNative ?? true,
     info: null,
-    lifecycle: { ready: vi.fn(async () => undefined), onBackButton: vi.fn(), exitApp: vi.fn() },
+    lifecycle: { ready: vi.fn(() => options.ready ?? Promise.resolve()), onBackButton: vi.fn(), exitApp: vi.fn() },
     statusBar: { styleBlackTranslucent: vi.fn(), show: vi.fn() },
     keyboard: { hideFormAccessoryBar: vi.fn() },
     splashScreen: { hide: vi.fn(() => calls.push('splash.hide')) },
@@ -236,11 +242,25 @@ describe('VelomarApp start-up', () => {
     expect(downloader.init).toHaveBeenCalledWith(6, 4);
     expect(push.register).toHaveBeenCalledWith('local:127.0.0.1:8101', 'demo');
     expect(walletListFactory.getWalletStatus).toHaveBeenCalledTimes(1);
-    expect(calls).toEqual(['walletList.load', 'getSettings', 'walletList.load', 'setRoot', 'splash.hide']);
+    expect(calls).toEqual(['readSettings', 'walletList.load', 'walletList.load', 'getSettings', 'setRoot', 'splash.hide']);
     expect(app.startTitle()).toBe('text of sidebar.start_page');
     expect(app.menuTitle()).toBe('text of sidebar.title');
     expect(app.infoTitle()).toBe('text of button.about_this_app');
     expect(app.settingsTitle()).toBe('text of button.settings');
+  });
+
+  it('reads the configuration while the device gets ready, and loads the other languages once the root screen is drawn', async () => {
+    let ready!: () => void;
+    const { app, settings, helpers, calls } = setUp({ current: wallet(true, '4.6.0'), ready: new Promise((resolve) => (ready = resolve)) });
+    await settle();
+    expect(settings.readSettings).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['readSettings']);
+    ready();
+    await app.started;
+    const later = helpers.loadTranslations.mock.calls[0][0] as Promise<unknown>;
+    void later.then(() => calls.push('drawn'));
+    await vi.waitFor(() => expect(calls).toContain('drawn'));
+    expect(calls.slice(-3)).toEqual(['setRoot', 'splash.hide', 'drawn']);
   });
 
   it('leaves the device calls, the push registration and the update subjects alone in the browser preview', async () => {

@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack, informationCircleOutline, logoFacebook, logoInstagram, readerOutline, settingsOutline } from 'ionicons/icons';
 import { DEVICE } from '../platform/device';
 import { Settings } from '../providers/settings';
+import { SettingsData } from '../providers/settings-data';
 import { Utilities } from '../providers/utilities';
 import { TranslationHelpers } from '../providers/translation-helpers';
 import { Downloader } from '../modules/wallet/sync/downloader';
@@ -18,6 +19,7 @@ import { WalletListFactory, PROMPT_ALERT } from '../modules/wallet/providers/wal
 import { CardListFactory } from '../modules/wallet/providers/card-list-factory';
 import { CardList } from '../modules/wallet/models/card-list';
 import { Wallet } from '../modules/wallet/models/wallet';
+import { WalletList } from '../modules/wallet/models/wallet-list';
 import { ionIconFor } from '../modules/shared/icons/vemo-icons';
 import { APP_PAGES, AppPageName } from './app-pages';
 import { IONIC_OPTIONS } from './app.config';
@@ -26,6 +28,7 @@ import { ActiveScreen, backButtonAction, chooseRoot, walletTestFailure } from '.
 import { installPointerWorkaround } from './pointer-workaround';
 import { installLongTouchTap } from './long-touch-tap';
 import { loggableError } from '../providers/loggable-error';
+import { Deferred } from '../providers/deferred';
 
 /** Overlays over which the update prompt is not shown; loading indicators and notices do not count. */
 const BLOCKING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal';
@@ -121,6 +124,8 @@ export class VelomarApp implements OnInit {
   started: Promise<void> = Promise.resolve();
   /** The current wallet of the first list load, for the push registration. */
   private pushWallet: Wallet | undefined;
+  /** Settles once the root screen has been drawn (or failed to open); the other languages wait for it. */
+  private readonly firstScreenDrawn = new Deferred<void>();
   private promptOpen = false;
 
   constructor() {
@@ -236,6 +241,13 @@ export class VelomarApp implements OnInit {
   }
 
   private async start(): Promise<void> {
+    // Reads that do not depend on one another start together: the configuration and the data
+    // root now, the wallet list as soon as the device is ready. Each is still waited for in turn.
+    const configuration = this.settings.readSettings();
+    const rootURL = this.utilities.getRootURL();
+    configuration.catch(() => undefined);
+    rootURL.catch(() => undefined);
+
     await this.deviceReady();
 
     if (this.device.isNative) {
@@ -247,35 +259,43 @@ export class VelomarApp implements OnInit {
     installPointerWorkaround(document);
     installLongTouchTap(document);
 
-    await this.readConfiguration();
+    // In the native shell this is the read of the device step; the list is read once.
+    const walletList = this.walletListFactory.load();
+    await this.readConfiguration(rootURL, configuration);
+    void walletList.then((list) => this.prepareRoot(list.getCurrent()));
     await this.loadCardFeed();
 
     let rootName: AppPageName;
     try {
-      rootName = await this.chooseRootScreen();
+      rootName = await this.chooseRootScreen(await walletList);
     } catch (error) {
       console.error('Start-up wallet test failed', loggableError(error));
       rootName = this.multibooking() ? 'WelcomePage' : 'SyncPage';
     }
-    await this.openPage(rootName, { isModule: true }, 'root');
+    try {
+      await this.openPage(rootName, { isModule: true }, 'root');
+    } finally {
+      afterPaint(() => this.firstScreenDrawn.resolve());
+    }
   }
 
   /** Steps that need the data root and the configuration; a failure skips the rest of them. */
-  private async readConfiguration(): Promise<void> {
+  private async readConfiguration(rootURLRead: Promise<string>, configuration: Promise<SettingsData>): Promise<void> {
     try {
       let rootURL: string;
       try {
-        rootURL = await this.utilities.getRootURL();
+        rootURL = await rootURLRead;
       } catch (error) {
         console.error('Error at start', loggableError(error));
         return;
       }
-      await this.settings.getSettings();
+      // The record is replaced only now: without a data root the start goes on with an empty one.
+      await this.settings.getSettings(configuration);
       const settings = this.settings.settings;
       settings.rootURL = rootURL;
       const defaultLocale = settings.i18n?.defaultLocale;
       if (defaultLocale) this.translationHelpers.setDefaultLang(defaultLocale);
-      void this.translationHelpers.loadTranslations().then(() => this.setMenuTitles());
+      void this.translationHelpers.loadTranslations(this.firstScreenDrawn.promise).then(() => this.setMenuTitles());
       if (settings.download) this.downloader.init(settings.download.maxConcurrency, settings.download.maxRetry);
       if (this.device.isNative) {
         if (this.pushWallet) {
@@ -293,6 +313,14 @@ export class VelomarApp implements OnInit {
     } catch (error) {
       console.error('Configuration not read', loggableError(error));
     }
+  }
+
+  /** Starts loading the screen the wallet test will most likely choose, while the card feed loads. */
+  private prepareRoot(wallet: Wallet | undefined): void {
+    const failure = walletTestFailure(wallet, this.settings.settings?.requiredDataVersion, (version, req) =>
+      this.utilities.isMatchVersionRequirement(version, req),
+    );
+    APP_PAGES[chooseRoot(failure === null, this.multibooking(), wallet).root].load().catch(() => undefined);
   }
 
   /** Menu titles in the phone's language; they stay empty when the files did not load. */
@@ -317,8 +345,7 @@ export class VelomarApp implements OnInit {
     }
   }
 
-  private async chooseRootScreen(): Promise<AppPageName> {
-    const list = await this.walletListFactory.load();
+  private async chooseRootScreen(list: WalletList): Promise<AppPageName> {
     const wallet = list.getCurrent();
     const required = this.settings.settings?.requiredDataVersion;
     const failure = walletTestFailure(wallet, required, (version, req) => this.utilities.isMatchVersionRequirement(version, req));
@@ -405,4 +432,13 @@ export class VelomarApp implements OnInit {
       console.error('Back button failed', loggableError(error));
     }
   }
+}
+
+/** Runs once the browser has painted the next frame (at once where nothing paints). */
+function afterPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    run();
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
 }

@@ -1,5 +1,4 @@
 import { ApplicationConfig, ErrorHandler, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular';
 import { DEVICE, Device } from '../platform/device';
 import { provideAppTranslations } from '../providers/translation-helpers';
@@ -36,7 +35,6 @@ export function createAppConfig(device: Device): ApplicationConfig {
       provideZonelessChangeDetection(),
       provideBrowserGlobalErrorListeners(),
       provideIonicAngular(IONIC_OPTIONS),
-      provideHttpClient(),
       provideAppTranslations(),
       ...WALLET_LIST_FACTORY_PROVIDERS,
       { provide: DEVICE, useValue: device },

@@ -62,6 +62,32 @@ describe.each(['America/New_York', 'Europe/Berlin'])('dates in %s', (zone) => {
     expect(formatDate(toDateTime(date), format, names)).toBe(text);
   });
 
+  it('writes every token as luxon does, and a token it does not know as written', () => {
+    const tokenList = ['S', 'SSS', 's', 'ss', 'm', 'mm', 'H', 'HH', 'h', 'hh', 'a', 'd', 'dd', 'E', 'c', 'EEE', 'ccc', 'EEEE', 'cccc', 'EEEEE',
+      'M', 'L', 'MM', 'LL', 'MMM', 'LLL', 'MMMM', 'LLLL', 'MMMMM', 'y', 'yy', 'yyyy', 'q', 'qq', 'X', 'x', 'B', "h 'h' mm", 'yyyy-MM-dd HH:mm:ss.SSS'];
+    const dates = [new Date(2019, 0, 5, 0, 0, 0, 7), new Date(2019, 4, 3, 12, 5, 9), new Date(2021, 11, 31, 23, 59, 59, 999), new Date(987, 6, 1, 13, 1)];
+    for (const date of dates) {
+      const luxon = DateTime.fromJSDate(date).setLocale('en');
+      for (const token of tokenList) expect([date, token, formatDate(toDateTime(date), token, null)]).toEqual([date, token, luxon.toFormat(token)]);
+    }
+  });
+
+  it.each([
+    ['2019-05', [2019, 5, 1, 0, 0]],
+    ['2019', [2019, 1, 1, 0, 0]],
+    ['2019-05-03T10:15', [2019, 5, 3, 10, 15]],
+  ])('reads %j as local time', (text, fields) => {
+    const date = toDateTime(text);
+    expect([date.year, date.month, date.day, date.hour, date.minute]).toEqual(fields);
+  });
+
+  it('reads a text with an offset as an instant, keeps the zone of a date library date-time, and tells an invalid date', () => {
+    expect(toDateTime('2019-05-03T02:30:00Z').toMillis()).toBe(Date.UTC(2019, 4, 3, 2, 30));
+    const tokyo = DateTime.fromMillis(Date.UTC(2019, 4, 3, 20, 30), { zone: 'Asia/Tokyo' });
+    expect(formatDate(toDateTime(tokyo), 'EEEE dd HH:mm', names)).toBe('Saturday 04 05:30');
+    expect(formatDate(toDateTime('not a date'), 'dd', names)).toBe('Invalid DateTime');
+  });
+
   it('formats a time in the local zone', () => {
     const instant = Date.UTC(2019, 4, 3, 2, 30);
     const expected = zone === 'America/New_York' ? '02.May 22:30' : '03.May 04:30';

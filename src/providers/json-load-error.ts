@@ -1,6 +1,6 @@
-export type JsonLoadFailure = 'invalid JSON' | '$http GET error' | 'resolveURL error';
+export type JsonLoadFailure = 'invalid JSON' | '$http GET error' | 'resolveURL error' | 'file not found';
 
-/** Why a stored JSON file could not be loaded; the message is one of three fixed texts. */
+/** Why a stored JSON file could not be loaded; the message is one of four fixed texts. */
 export class JsonLoadError extends Error {
   declare readonly message: JsonLoadFailure;
 

@@ -50,11 +50,15 @@ describe('JsonLoader', () => {
     expect(requests).toHaveLength(1);
   });
 
-  it('a path with its own query is a separate entry, read with two "?" parts', async () => {
+  it.each([
+    ['wallets/wallets.json?t=1', 'wallets/wallets.json?t=1'],
+    ['wallets/wallets.json?v=2', 'wallets/wallets.json?v=2&t=7'],
+  ])('a path with its own query (%s) is a separate entry, read with one "t"', async (path, sent) => {
     memory.writeText(FILE, '[]');
     vi.spyOn(Date, 'now').mockReturnValue(7);
-    await loader.load('wallets/wallets.json?t=1');
-    expect(requests).toEqual(['http://localhost/_app_file_/data/wallets/wallets.json?t=1?t=7']);
+    await loader.load(path);
+    await loader.load('wallets/wallets.json');
+    expect(requests).toEqual([`http://localhost/_app_file_/data/${sent}`, 'http://localhost/_app_file_/data/wallets/wallets.json?t=7']);
   });
 
   it('keeps failing on invalid JSON without reading again until reset', async () => {
@@ -68,10 +72,33 @@ describe('JsonLoader', () => {
     expect(requests).toHaveLength(2);
   });
 
-  it('reads a missing file again at the next load', async () => {
-    await expect(loader.load('wallets/wallets.json')).rejects.toThrow(/^\$http GET error$/);
+  it('answers a file not written yet from the file bridge, without a request or an error, and reads it once written', async () => {
+    const errors = vi.spyOn(console, 'error');
+    await expect(loader.load('wallets/wallets.json')).rejects.toThrow(/^file not found$/);
+    await expect(loader.load('cards/cards.json?t=3')).rejects.toThrow(/^file not found$/);
+    expect(requests).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
     memory.writeText(FILE, '[]');
     expect(await loader.load('wallets/wallets.json')).toEqual([]);
+    expect(requests).toHaveLength(1);
+  });
+
+  it('looks a file up by its plain path when a folder name holds "?"', async () => {
+    memory.writeText('file:///data/wallets/1/a%3Fb%3Dc%20d/x.json', '{"ok":1}');
+    vi.spyOn(Date, 'now').mockReturnValue(5);
+    expect(await loader.load('wallets/1/a?b=c d/x.json')).toEqual({ ok: 1 });
+    expect(requests).toEqual(['http://localhost/_app_file_/data/wallets/1/a%3Fb%3Dc%20d/x.json?t=5']);
+  });
+
+  it('a file that goes missing between the lookup and the read fails as a request and is read again', async () => {
+    memory.writeText(FILE, '[]');
+    vi.stubGlobal('fetch', async (url: string) => {
+      requests.push(url);
+      return new Response('Not found', { status: 404 });
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(loader.load('wallets/wallets.json')).rejects.toThrow(/^\$http GET error$/);
+    await expect(loader.load('wallets/wallets.json')).rejects.toThrow(/^\$http GET error$/);
     expect(requests).toHaveLength(2);
   });
 
@@ -130,5 +157,12 @@ describe('JsonLoader in the browser preview', () => {
     await expect(loader.save('wallets/wallets.json', [])).resolves.toBeUndefined();
     expect(await loader.load('wallets/wallets.json')).toEqual({ x: 1 });
     expect(requests[0]).toMatch(/\/datas\/wallets\/wallets\.json\?t=\d+$/);
+  });
+
+  it('asks the server for a file it may not have: the preview has no file bridge', async () => {
+    await setUpCore({ preview: true });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.stubGlobal('fetch', async () => new Response('Not found', { status: 404 }));
+    await expect(TestBed.inject(JsonLoader).load('cards/cards.json')).rejects.toThrow(/^\$http GET error$/);
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { DEVICE } from '../platform/device';
+import { DEVICE, FileError } from '../platform/device';
 import { Deferred } from './deferred';
-import { joinFileAddress } from './file-address';
+import { joinFileAddress, splitReadQuery } from './file-address';
 import { HttpError } from './http-error';
 import { JsonLoadError } from './json-load-error';
 import { loggableError } from './loggable-error';
@@ -45,9 +45,21 @@ export class JsonLoader {
   }
 
   private async read(path: string, entry: CacheEntry): Promise<void> {
+    // The request carries the path's own query, and one "t": the path's (callers that read a
+    // file afresh add one), else the current time.
+    const [file, ownQuery] = splitReadQuery(path);
+    const query: Record<string, string | number> = Object.fromEntries(new URLSearchParams(ownQuery.slice(1)));
+    query['t'] ??= Date.now();
     let url: string;
     try {
-      url = await this.utilities.resolveURL(path);
+      if (this.isNative && !(await this.exists(file))) {
+        // A file not written yet (the wallet list or the card feed on a first start) is a normal
+        // state: the file bridge tells it, and no request fails for it.
+        entry.reseted = true;
+        entry.deferred.reject(new JsonLoadError('file not found'));
+        return;
+      }
+      url = await this.utilities.resolveURL(file);
     } catch (error) {
       // A refused or unresolvable path may hold the wallet path: only the error's kind is logged.
       console.error('JsonLoader: resolveURL error', loggableError(error));
@@ -57,7 +69,7 @@ export class JsonLoader {
     }
     let body: string;
     try {
-      body = (await this.http.get(url, { t: Date.now() })).body as string;
+      body = (await this.http.get(url, query)).body as string;
     } catch (error) {
       // The URL holds the wallet path (user name and wallet number): log only the status.
       console.error('JsonLoader: $http GET error', error instanceof HttpError ? error.status : error);
@@ -74,6 +86,17 @@ export class JsonLoader {
       entry.deferred.resolve(JSON.parse(body));
     } catch (error) {
       entry.deferred.reject(new JsonLoadError('invalid JSON', error));
+    }
+  }
+
+  /** Whether a file stands at the path below the data root; a lookup that fails otherwise throws. */
+  private async exists(path: string): Promise<boolean> {
+    try {
+      await this.utilities.getFile(path);
+      return true;
+    } catch (error) {
+      if (error instanceof FileError && (error.code === 'NOT_FOUND_ERR' || error.code === 'TYPE_MISMATCH_ERR')) return false;
+      throw error;
     }
   }
 

@@ -31,6 +31,16 @@ describe('Settings', () => {
       expect(settings.settings).toEqual({ clientCode: 'ALDERA', version: '4.6.0' });
     });
 
+    it('a read started early leaves the record alone until it is handed to getSettings', async () => {
+      vi.stubGlobal('fetch', async () => new Response('{"clientCode":"ALDERA"}'));
+      const settings = setUp(createMemoryDevice());
+      const read = settings.readSettings();
+      await read;
+      expect(settings.settings).toEqual({});
+      await settings.getSettings(read);
+      expect(settings.settings).toEqual({ clientCode: 'ALDERA' });
+    });
+
     it.each([
       ['missing', () => new Response('', { status: 404 })],
       ['not JSON', () => new Response('{')],

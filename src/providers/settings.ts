@@ -20,10 +20,18 @@ export class Settings {
   readonly settingsSubject = new Subject<string>();
   timer: ReturnType<typeof setInterval> | undefined;
 
-  /** Reads the configuration file and replaces the record as a whole; the record stays as it was on failure. */
-  async getSettings(): Promise<void> {
+  /** Reads and parses the configuration file, leaving the record alone. */
+  async readSettings(): Promise<SettingsData> {
     const answer = await this.http.get('/assets/settings.json');
-    this.settings = answer.json<SettingsData>();
+    return answer.json<SettingsData>();
+  }
+
+  /**
+   * Reads the configuration file (or takes a read already started with `readSettings`) and
+   * replaces the record as a whole; the record stays as it was on failure.
+   */
+  async getSettings(read: Promise<SettingsData> = this.readSettings()): Promise<void> {
+    this.settings = await read;
   }
 
   onAutoCheckUpdates(on: boolean): void {

@@ -30,13 +30,37 @@ describe('TranslationHelpers', () => {
   });
 
   it.each([
-    ['nb-NO', 'nb', 'Start page'],
-    ['da-DK', 'da', 'sidebar.start_page'],
-  ])('phone %s: phone language %s, side menu text %j', async (tag, code, text) => {
-    const { helpers } = setUp(tag);
+    ['nb-NO', 'no', 'Nei'],
+    ['nn-NO', 'no', 'Nei'],
+    ['da-DK', 'da', 'Nej'],
+    ['en-GB', 'en', 'No'],
+    ['pt-BR', 'pt', 'No'],
+  ])('phone %s: phone language %s, its table says %j', async (tag, code, text) => {
+    const { helpers } = setUp(tag, ['en', 'fr', 'da', 'no']);
     await helpers.loadTranslations();
     expect(helpers.phoneLocale).toBe(code);
-    expect(helpers.transByPhoneLocale('sidebar.start_page')).toBe(text);
+    expect(helpers.transByPhoneLocale('button.no')).toBe(text);
+  });
+
+  it('loads the phone language and the default one first, the others once the first screen is drawn', async () => {
+    const { helpers, translate } = setUp('fr-CA', ['en', 'da', 'fr', 'no']);
+    let drawn!: () => void;
+    const loaded = helpers.loadTranslations(new Promise<void>((resolve) => (drawn = resolve)));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(helpers.allTranslations.map((t) => t.code)).toEqual(['en', 'fr']);
+    expect(translate.getTranslations('da')).toBeUndefined();
+    drawn();
+    await loaded;
+    expect(helpers.allTranslations.map((t) => t.code)).toEqual(['en', 'fr', 'da', 'no']);
+    expect(translate.getTranslations('no')).toMatchObject({ button: { no: 'Nei' } });
+  });
+
+  it("sets the page's language to the one in use", async () => {
+    const { helpers } = setUp();
+    await helpers.changeLang('fr');
+    expect(document.documentElement.lang).toBe('fr');
+    await helpers.changeLang('en');
+    expect(document.documentElement.lang).toBe('en');
   });
 
   it('a language file that fails leaves the phone table empty and the defaults untouched', async () => {

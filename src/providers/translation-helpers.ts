@@ -1,7 +1,7 @@
-import { EnvironmentProviders, Injectable, Provider, inject } from '@angular/core';
-import { LangChangeEvent, TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { DOCUMENT, EnvironmentProviders, Injectable, Provider, inject } from '@angular/core';
+import { LangChangeEvent, TranslateLoader, TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { AssetTranslateLoader } from './asset-translate-loader';
 import { DateInput, DateNames, customFormat, dateNamesFrom, formatDate, toDateTime } from './date-patterns';
 import { Settings } from './settings';
 
@@ -17,9 +17,16 @@ export type TranslationParams = Readonly<Record<string, unknown>>;
 
 /** The translation service with its files under "assets/i18n/<code>.json"; for the app's providers. */
 export function provideAppTranslations(): (Provider | EnvironmentProviders)[] {
-  return provideTranslateService({
-    loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
-  });
+  return provideTranslateService({ loader: provideTranslateLoader(AssetTranslateLoader) });
+}
+
+/** Language codes whose translation file is another code's: Norwegian Bokmål and Nynorsk read Norwegian. */
+const PHONE_LANGUAGE_FILES: Readonly<Record<string, string>> = { nb: 'no', nn: 'no' };
+
+/** The phone's language code from the web view's language tag: the part before the first "-". */
+export function phoneLanguage(tag: string): string {
+  const code = tag.split('-')[0];
+  return PHONE_LANGUAGE_FILES[code] ?? code;
 }
 
 /** Follows a dotted key into a table; digits pick list elements. */
@@ -57,7 +64,9 @@ export function translateFromTable(table: unknown, key: string, params?: Transla
 @Injectable({ providedIn: 'root' })
 export class TranslationHelpers {
   private readonly translate = inject(TranslateService);
+  private readonly loader = inject(TranslateLoader);
   private readonly settingsService = inject(Settings);
+  private readonly document = inject(DOCUMENT);
 
   phoneLocale = 'en';
   phoneLocaleTranslations: TranslationTable = {};
@@ -68,24 +77,34 @@ export class TranslationHelpers {
 
   constructor() {
     const tag = typeof navigator !== 'undefined' ? navigator.language : '';
-    if (tag) this.phoneLocale = tag.split('-')[0];
-    this.translate.onLangChange.subscribe((event: LangChangeEvent) => this.defineDateLocale(event.lang));
+    if (tag) this.phoneLocale = phoneLanguage(tag);
+    this.translate.onLangChange.subscribe((event: LangChangeEvent) => {
+      this.defineDateLocale(event.lang);
+      // The page says which language it speaks (screen readers, hyphenation, the browser's translator).
+      this.document.documentElement.lang = event.lang;
+    });
   }
 
-  /** Loads every available language; settles when all have arrived and the phone's table is chosen. */
-  async loadTranslations(): Promise<void> {
+  /**
+   * Loads every available language; settles when all have arrived and the phone's table is
+   * chosen. The phone's language and the default one load at once (the first screen speaks
+   * them); the others once `later` has settled, so they do not compete with the first screen.
+   */
+  async loadTranslations(later: Promise<unknown> = Promise.resolve()): Promise<void> {
     const i18n = this.settingsService.settings.i18n;
     const codes = i18n?.availableLocales ?? [];
-    const loads = codes.map(async (code) => {
-      const known = this.translate.getTranslations(code) as TranslationTable | undefined;
-      const table =
-        known && Object.keys(known).length > 0 ? known : ((await firstValueFrom(this.translate.reloadLang(code))) as TranslationTable);
+    const defaultCode = i18n?.defaultLocale ?? 'en';
+    const phoneCode = codes.includes(this.phoneLocale) ? this.phoneLocale : 'en';
+    const first = codes.filter((code) => code === phoneCode || code === defaultCode);
+    const rest = codes.filter((code) => !first.includes(code));
+    const load = async (code: string) => {
+      const table = await this.tableOf(code);
       // The file loader answers a missing file with an empty table: that counts as a failure.
       if (!table || Object.keys(table).length === 0) throw new Error(`No translations for ${code}`);
       this.allTranslations.push({ code, translations: table });
-    });
+    };
     try {
-      await Promise.all(loads);
+      await Promise.all([...first.map(load), later.then(() => Promise.all(rest.map(load)))]);
     } catch (error) {
       console.error('loadTranslations', error);
       return;
@@ -93,9 +112,19 @@ export class TranslationHelpers {
     const phone = this.allTranslations.find((loaded) => loaded.code === this.phoneLocale);
     const english = this.allTranslations.find((loaded) => loaded.code === 'en');
     this.phoneLocaleTranslations = (phone ?? english)?.translations ?? {};
-    const defaultLocale = i18n?.defaultLocale ?? 'en';
-    this.setDefaultLang(defaultLocale);
-    this.defineDateLocale(defaultLocale);
+    this.setDefaultLang(defaultCode);
+    this.defineDateLocale(defaultCode);
+  }
+
+  /** A language's table: the translation service's when it has it, else read once and handed to the service. */
+  private async tableOf(code: string): Promise<TranslationTable | undefined> {
+    const known = this.translate.getTranslations(code) as TranslationTable | undefined;
+    if (known && Object.keys(known).length > 0) return known;
+    const table = await firstValueFrom(this.loader.getTranslation(code));
+    const meanwhile = this.translate.getTranslations(code) as TranslationTable | undefined;
+    if (meanwhile && Object.keys(meanwhile).length > 0) return meanwhile;
+    if (table && Object.keys(table).length > 0) this.translate.setTranslation(code, table);
+    return table as TranslationTable;
   }
 
   /** The language whose texts fill in what the current language lacks. */
@@ -130,7 +159,7 @@ export class TranslationHelpers {
 
   /**
    * The date formatted with the pattern the key names in that language. A key
-   * that names no text is itself used as a pattern of luxon tokens. Names come
+   * that names no text is itself used as a pattern of luxon's format tokens. Names come
    * from the current date locale, not from the language argument.
    */
   dateLocalization(date: DateInput, key: string, lang?: string): string {

@@ -55,6 +55,9 @@ export const FIXTURE_TRANSLATIONS: Record<string, TranslationObject> = {
       abbr_month_names: [null, 'janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.'],
     },
   },
+  no: {
+    button: { yes: 'Ja', no: 'Nei' },
+  },
   da: {
     button: { yes: 'Ja', no: 'Nej' },
     sync: { errors: { cell_connection: { title: null, message: null } } },

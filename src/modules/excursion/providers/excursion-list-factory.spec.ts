@@ -83,8 +83,9 @@ describe('CatalogsListFactory', () => {
     expect((await factory.load(wallet)).catalogs).toEqual(['aldera']);
     memory.writeText(`${WALLET_FILES}/catalogs/catalogs.json`, '["viator"]');
     expect((await factory.load(wallet)).catalogs).toEqual(['viator']);
+    // The missing file was looked up through the file bridge, not requested.
     const catalogReads = reads.filter((url) => url.includes('/catalogs/catalogs.json'));
-    expect(new Set(catalogReads.map((url) => new URL(url).searchParams.get('t'))).size).toBe(3);
+    expect(new Set(catalogReads.map((url) => new URL(url).searchParams.get('t'))).size).toBe(2);
   });
 
   it('a cancelled synchronization writes nothing and rejects with the cancellation', async () => {
@@ -142,7 +143,8 @@ describe('ExcursionListFactory', () => {
     const [a, b] = await Promise.all([factory.load(wallet), factory.load(wallet)]);
     expect(a).not.toBe(b);
     expect([a.imagesData, b.imagesData]).toEqual([[], []]);
-    expect(reads.filter((url) => url.includes('excursions.json'))).toHaveLength(2);
+    // The missing file was looked up through the file bridge; the written one is read once.
+    expect(reads.filter((url) => url.includes('excursions.json'))).toHaveLength(1);
   });
 
   it.each<[string, string]>([

@@ -118,6 +118,8 @@ describe('PreferencesListFactory', () => {
     ['in the browser preview: the preview folder', false, /\/datas\/preferences\/preferences\.json\?t=\d+$/],
   ])('reads %s', async (_case, native, url) => {
     setUp(native);
+    // Inside the native shell a file not written yet is looked up, not requested.
+    if (native) memory.writeText(`${WALLET_DIR}preferences/preferences.json`, '{}');
     await TestBed.inject(PreferencesListFactory).load(wallet);
     expect(requested).toHaveLength(1);
     expect(requested[0]).toMatch(url);

@@ -114,13 +114,37 @@ describe('WalletListFactory.load', () => {
     await vi.waitFor(() => expect(storedRecords()).toEqual([twin, A]));
   });
 
-  it('reads the file afresh at every load on the device, also within one millisecond', async () => {
+  it('reads the file once until the list is written, then afresh, also within one millisecond', async () => {
     const factory = setUp({ files: { [LIST_FILE]: JSON.stringify([A]) } });
-    // The clock stands still: the second read must not get the first read's cached copy.
+    // The clock stands still: the read after the save must not get the first read's cached copy.
     vi.spyOn(Date, 'now').mockReturnValue(Date.now());
+    const first = await factory.load();
+    const second = await factory.load();
+    expect(fileReads).toHaveLength(1);
+    // Each list has records of its own, as if read on its own.
+    first.wallets[0].setName('Changed in memory');
+    expect(second.wallets[0].data).toEqual(A);
+    expect((await factory.load()).wallets[0].data).toEqual(A);
+
+    second.wallets.push(second.newWallet());
+    second.wallets[1].setData(B);
+    await second.save();
+    expect((await factory.load()).wallets.map((wallet) => wallet.data)).toEqual([A, B]);
+    expect(fileReads).toHaveLength(2);
+  });
+
+  it('looks a missing list up once until a write, and reads again after a failed read or a reset', async () => {
+    const factory = setUp();
     await factory.load();
-    memory.writeText(LIST_FILE, JSON.stringify([A, B]));
-    expect((await factory.load()).wallets).toHaveLength(2);
+    await factory.load();
+    expect(memory.callsOf('files', 'getFile')).toHaveLength(1);
+    expect(fileReads).toEqual([]);
+
+    memory.writeText(LIST_FILE, '[{"username": ');
+    factory.reset();
+    expect((await factory.load()).wallets).toEqual([]);
+    memory.writeText(LIST_FILE, JSON.stringify([A]));
+    expect((await factory.load()).wallets).toHaveLength(1);
     expect(fileReads).toHaveLength(2);
   });
 

@@ -6,6 +6,7 @@ import { joinFileAddress } from '../../../providers/file-address';
 import { Downloader } from '../sync/downloader';
 import { COMMUNICATION_FAILURE } from '../../../providers/http-error';
 import { JsonLoader } from '../../../providers/json-loader';
+import { JsonLoadError } from '../../../providers/json-load-error';
 import { ListProvider, WALLET_LIST_FACTORY } from '../../../providers/list-provider';
 import { Settings } from '../../../providers/settings';
 import { Utilities } from '../../../providers/utilities';
@@ -61,6 +62,11 @@ export class WalletListFactory {
 
   /** The last write of the list file asked for; the next one waits for it. */
   private lastSave: Promise<void> = Promise.resolve();
+  /**
+   * The last read of the list file. Every write of the list goes through this service, so the
+   * read stands until the next write (or `reset`): start-up and the first screen read the file once.
+   */
+  private lastRead: Promise<unknown> | undefined;
 
   private readonly context: WalletListContext = {
     utilities: this.utilities,
@@ -82,7 +88,8 @@ export class WalletListFactory {
   async load(): Promise<WalletList> {
     let data: unknown;
     try {
-      data = await this.jsonLoader.load(walletListReadPath(this.device.isNative));
+      // Each list gets records of its own, as from a read of its own.
+      data = structuredClone(await this.readList());
     } catch {
       console.log('no wallet');
       return this.createWalletList();
@@ -111,7 +118,20 @@ export class WalletListFactory {
 
   /** Forgets the cached wallet list. */
   reset(): void {
+    this.lastRead = undefined;
     this.listProvider.reset(this);
+  }
+
+  private readList(): Promise<unknown> {
+    if (!this.lastRead) {
+      const read = this.jsonLoader.load(walletListReadPath(this.device.isNative));
+      this.lastRead = read;
+      // A list not written yet stays missing until a write; any other failure is read again.
+      read.catch((error: unknown) => {
+        if (this.lastRead === read && !(error instanceof JsonLoadError && error.message === 'file not found')) this.lastRead = undefined;
+      });
+    }
+    return this.lastRead;
   }
 
   /** The cover image step of a synchronization: downloads the manifest's image into the wallet directory. */
@@ -194,8 +214,11 @@ export class WalletListFactory {
   }
 
   private serializeSave(write: () => Promise<void>): Promise<void> {
+    this.lastRead = undefined;
     const run = this.lastSave.then(write);
-    this.lastSave = run.catch(() => undefined);
+    // A read that ran while the file was written may hold either version.
+    const settled = run.catch(() => undefined).then(() => void (this.lastRead = undefined));
+    this.lastSave = settled;
     return run;
   }
 }

@@ -399,7 +399,10 @@ test.describe('sign-in and progress screen', () => {
     await signIn(screen, 'nocss');
     await answerQuestion(page, 'Yes');
     await homeShown(page);
-    const statuses = await page.evaluate(() => (window as unknown as { __statuses: string[] }).__statuses);
+    // The home screen publishes its record through the synchronization too, once it has built it.
+    const statuses = (await page.evaluate(() => (window as unknown as { __statuses: string[] }).__statuses)).filter(
+      (status) => status !== 'updatedTemplateData',
+    );
     expect(statuses.slice(statuses.indexOf('customizedCss'))).toEqual(['customizedCss', 'aborted', 'completed', 'ended']);
     await expect(page.locator('ion-alert')).toHaveCount(0);
 

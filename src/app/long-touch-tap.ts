@@ -1,9 +1,7 @@
-/** A touch still counts as a tap when it is held up to this long before release. */
-export const TAP_MAX_HOLD_MS = 5000;
+import { TAP_MAX_HOLD_MS, isTapMove } from '../modules/shared/gestures/tap-gesture';
+
 /** From this hold on the browser may take the touch for a long press and send no click: the app sends it. */
 export const LONG_TOUCH_MS = 300;
-/** A finger that moves further than this is scrolling, not tapping. */
-export const TAP_MAX_MOVE_PX = 10;
 
 interface HeldTouch {
   target: EventTarget;
@@ -34,7 +32,7 @@ export function installLongTouchTap(target: Document, now: () => number = () => 
 
   target.addEventListener('touchmove', (event: TouchEvent) => {
     const touch = event.touches[0];
-    if (held && touch && Math.hypot(touch.clientX - held.x, touch.clientY - held.y) > TAP_MAX_MOVE_PX) held = null;
+    if (held && touch && !isTapMove(held.x, held.y, touch.clientX, touch.clientY)) held = null;
   }, { capture: true, passive: true });
 
   target.addEventListener('touchcancel', () => {

@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DEVICE, Device, DeviceInfo, NavigationLauncher } from '../../../platform/device';
+import { Settings } from '../../../providers/settings';
 import { ExternalLinkDirective } from './external-link.directive';
 
 @Component({
@@ -12,22 +13,40 @@ class HostComponent {
   readonly link = signal<string | null>(null);
 }
 
+function touchEvent(type: string, y: number): Event {
+  const event = new Event(type, { bubbles: true });
+  const point = [{ clientX: 20, clientY: y }];
+  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : point });
+  Object.defineProperty(event, 'changedTouches', { value: point });
+  return event;
+}
+
 function setUp(info: DeviceInfo | null, navigator: NavigationLauncher | null) {
   const open = vi.fn();
-  TestBed.configureTestingModule({ providers: [{ provide: DEVICE, useValue: { info, navigator, browser: { open } } as unknown as Device }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DEVICE, useValue: { info, navigator, browser: { open } } as unknown as Device },
+      { provide: Settings, useValue: { settings: { mapSearchUrl: 'https://maps.example/' } } },
+    ],
+  });
   const fixture = TestBed.createComponent(HostComponent);
-  const touch = async (link: string | null) => {
+  const span = () => (fixture.nativeElement as HTMLElement).querySelector('span')!;
+  /** A touch on the link that ends `moveBy` px below where it started. */
+  const touch = async (link: string | null, moveBy = 0) => {
     fixture.componentInstance.link.set(link);
     fixture.detectChanges();
-    (fixture.nativeElement as HTMLElement).querySelector('span')!.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    span().dispatchEvent(touchEvent('touchstart', 100));
+    if (moveBy) span().dispatchEvent(touchEvent('touchmove', 100 + moveBy));
+    span().dispatchEvent(touchEvent('touchend', 100 + moveBy));
     await Promise.resolve();
     await Promise.resolve();
   };
-  return { fixture, open, touch };
+  return { fixture, open, touch, span };
 }
 
 const android: DeviceInfo = { platform: 'Android', model: 'x', uuid: 'u', version: '14' };
 const ios: DeviceInfo = { platform: 'iOS', model: 'x', uuid: 'u', version: '17' };
+const web: DeviceInfo = { platform: 'web', model: 'Web shell', uuid: 'u', version: '140' };
 const failing: NavigationLauncher = { navigate: () => Promise.reject(new Error('no app')) };
 
 describe('ExternalLinkDirective', () => {
@@ -38,6 +57,7 @@ describe('ExternalLinkDirective', () => {
     ['a failing launcher on Android falls back to geo: with the latitude first', android, failing, 'nav', 'geo:45.5,-73.6'],
     ['a failing launcher elsewhere falls back to maps://?q=', ios, failing, 'nav', 'maps://?q=45.5,-73.6'],
     ['a shell without a launcher falls back to the map address', ios, null, 'nav', 'maps://?q=45.5,-73.6'],
+    ['the web shell shows the point on the web map search', web, failing, 'nav', 'https://maps.example/?q=45.5%2C-73.6'],
   ])('%s', async (_case, info, navigator, link, opened) => {
     const { open, touch } = setUp(info, navigator);
     await touch(link);
@@ -58,35 +78,24 @@ describe('ExternalLinkDirective', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  describe('clicks', () => {
-    beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
-    afterEach(() => vi.useRealTimers());
+  it('opens nothing at the start of a touch, nor when the touch turns into a scroll', async () => {
+    const { fixture, open, touch, span } = setUp(ios, null);
+    fixture.componentInstance.link.set('tel:+331234');
+    fixture.detectChanges();
+    span().dispatchEvent(touchEvent('touchstart', 100));
+    expect(open).not.toHaveBeenCalled();
+    await touch('tel:+331234', 40);
+    expect(open).not.toHaveBeenCalled();
+  });
 
-    /** Runs the steps on the link's inner element: "touch" (start and end), "hold" (start only), "click", or a wait in ms. */
-    function gesture(steps: (string | number)[]) {
-      const { fixture, open } = setUp(null, null);
-      fixture.componentInstance.link.set('https://example.org');
-      fixture.detectChanges();
-      const span = (fixture.nativeElement as HTMLElement).querySelector('span')!;
-      const send = (type: string) => span.dispatchEvent(type === 'click' ? new MouseEvent('click', { bubbles: true }) : new Event(type, { bubbles: true }));
-      for (const step of steps) {
-        if (typeof step === 'number') vi.advanceTimersByTime(step);
-        else if (step === 'touch') ['touchstart', 'touchend'].forEach(send);
-        else if (step === 'hold') send('touchstart');
-        else send(step);
-      }
-      return open.mock.calls.length;
-    }
-
-    it.each<[string, (string | number)[], number]>([
-      ['a click with no touch before it (a mouse, the keyboard) opens once', ['click'], 1],
-      ['two mouse clicks open twice', ['click', 300, 'click'], 2],
-      ['a tap opens once: its click opens nothing more', ['touch', 50, 'click'], 1],
-      ['the click sent at the end of a long touch opens nothing more', ['hold', 4000, 'click'], 1],
-      ['a click a second after a touch belongs to it still', ['touch', 1000, 'click'], 1],
-      ['a click later than that is a click of its own', ['touch', 1001, 'click'], 2],
-    ])('%s', (_case, steps, opened) => {
-      expect(gesture(steps)).toBe(opened);
-    });
+  it('opens once on a mouse click, and once on a tap with its own click', async () => {
+    const { fixture, open, touch, span } = setUp(null, null);
+    fixture.componentInstance.link.set('https://example.org');
+    fixture.detectChanges();
+    span().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(open).toHaveBeenCalledTimes(1);
+    await touch('https://example.org');
+    span().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });

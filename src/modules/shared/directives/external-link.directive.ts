@@ -1,15 +1,14 @@
 import { Directive, ElementRef, OnDestroy, inject, input } from '@angular/core';
 import { DEVICE } from '../../../platform/device';
-
-/** A click this soon after a touch ended (or while one is held) belongs to that touch. */
-export const TOUCH_CLICK_MS = 1000;
+import { Settings } from '../../../providers/settings';
+import { listenForTaps } from '../gestures/tap-gesture';
+import { mapSearchLink } from '../links/map-search-link';
 
 /**
- * Opens an address outside the app at the start of a touch on its element, or,
- * with the link "nav", starts a navigation app towards a point. Touch start is
- * used so that a touch that turns into a scroll still opens. The click that a touch
- * fires afterwards opens nothing more; a click with no touch before it (a desktop
- * mouse, the keyboard) opens the link once.
+ * Opens an address outside the app (telephone, e-mail, web, map search) on a tap on its
+ * element, or, with the link "nav", starts a navigation app towards a point. A tap is a touch
+ * that ends where it started, or a click no touch fired (a desktop mouse): a touch that turns
+ * into a scroll opens nothing, so scrolling over a card never dials.
  */
 @Directive({
   selector: '[external-link]',
@@ -23,35 +22,16 @@ export class ExternalLinkDirective implements OnDestroy {
   readonly longitude = input<number | string | null | undefined>();
 
   private readonly device = inject(DEVICE);
-  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
-  private touching = false;
-  private touchEndedAt = Number.NEGATIVE_INFINITY;
-
-  private readonly onTouchStart = () => {
-    this.touching = true;
-    void this.open();
-  };
-  private readonly onTouchEnd = () => {
-    this.touching = false;
-    this.touchEndedAt = Date.now();
-  };
-  private readonly onClick = () => {
-    if (this.touching || Date.now() - this.touchEndedAt <= TOUCH_CLICK_MS) return;
-    void this.open();
-  };
+  private readonly settings = inject(Settings);
+  private readonly stopListening: () => void;
 
   constructor() {
-    this.element.addEventListener('touchstart', this.onTouchStart, { passive: true });
-    this.element.addEventListener('touchend', this.onTouchEnd, { passive: true });
-    this.element.addEventListener('touchcancel', this.onTouchEnd, { passive: true });
-    this.element.addEventListener('click', this.onClick);
+    const element: HTMLElement = inject(ElementRef).nativeElement;
+    this.stopListening = listenForTaps(element, () => void this.open());
   }
 
   ngOnDestroy(): void {
-    this.element.removeEventListener('touchstart', this.onTouchStart);
-    this.element.removeEventListener('touchend', this.onTouchEnd);
-    this.element.removeEventListener('touchcancel', this.onTouchEnd);
-    this.element.removeEventListener('click', this.onClick);
+    this.stopListening();
   }
 
   private async open(): Promise<void> {
@@ -68,8 +48,17 @@ export class ExternalLinkDirective implements OnDestroy {
       if (!navigator) throw new Error('No navigation app launcher');
       await navigator.navigate([latitude, longitude]);
     } catch {
-      const fallback = info.platform === 'Android' ? `geo:${latitude},${longitude}` : `maps://?q=${latitude},${longitude}`;
-      browser.open(fallback, '_system');
+      browser.open(this.mapAddress(info.platform, `${latitude},${longitude}`), '_system');
     }
+  }
+
+  /** Where a point is shown when no navigation app starts: the phone's map app, or the web map search in a desktop browser. */
+  private mapAddress(platform: string, point: string): string {
+    if (platform === 'Android') return `geo:${point}`;
+    if (platform === 'web') {
+      const search = mapSearchLink(this.settings.settings?.mapSearchUrl ?? '', point);
+      if (search) return search;
+    }
+    return `maps://?q=${point}`;
   }
 }

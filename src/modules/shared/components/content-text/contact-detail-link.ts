@@ -1,4 +1,5 @@
 import { ContentTextLinkIcon } from '../content-text-link/content-text-link.component';
+import { mapSearchLink } from '../../links/map-search-link';
 
 export interface ContactDetailLink {
   /** Address to open; null when the value element names no known kind of detail. */
@@ -29,14 +30,7 @@ export function contactDetailLink(value: Element, mapSearchUrl: string): Contact
     const site = read(name);
     link = WITH_SCHEME.test(site) ? site : `http://${site}`;
   }
-  if (has('data-address')) link = mapSearch(mapSearchUrl, read('data-address'));
+  if (has('data-address')) link = mapSearchLink(mapSearchUrl, read('data-address'));
   return { link, network, type };
 }
 
-/** The web map search for a postal address; null when the build names no valid search address. */
-function mapSearch(base: string, query: string): string | null {
-  if (!URL.canParse(base)) return null;
-  const url = new URL(base);
-  url.search = `q=${encodeURIComponent(query)}`;
-  return url.toString();
-}

@@ -87,7 +87,7 @@ describe('ContentText', () => {
     expect(area.querySelectorAll('#linked .external')).toHaveLength(1);
     expect(area.querySelector('#bare .external')).toBeNull();
 
-    phone.querySelector('a.external')!.dispatchEvent(new Event('touchstart'));
+    phone.querySelector('a.external')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(open).toHaveBeenCalledWith('tel:+4930', '_system');
   });
 

@@ -1,4 +1,6 @@
 import { ApplicationRef, Type } from '@angular/core';
+import { PageTable } from '../modules/shared/pages/page-table';
+import { APP_PAGES } from './app-pages';
 
 /**
  * Named app-wide services that browser tests reach from the page
@@ -28,7 +30,18 @@ export const TEST_HOOK_SERVICES: Record<string, () => Promise<Type<unknown>>> = 
   NavProxyService: () => import('../modules/shared/services/nav-proxy.service').then((m) => m.NavProxyService),
   PreferencesListFactory: () => import('../modules/wallet/providers/preferences-list-factory').then((m) => m.PreferencesListFactory),
   TravellersListFactory: () => import('../modules/wallet/providers/travellers-list-factory').then((m) => m.TravellersListFactory),
+  ImageLoaderService: () => import('../modules/shared/services/image-loader.service').then((m) => m.ImageLoaderService),
+  ImageViewerService: () => import('../modules/shared/services/image-viewer.service').then((m) => m.ImageViewerService),
 };
+
+/** Screens only tests open (`window.__app.push('SharedUiTestPage')`), beside those of the page table. */
+export const TEST_HOOK_PAGES: Record<string, () => Promise<Type<unknown>>> = {
+  SharedUiTestPage: () => import('../modules/shared/testing/shared-ui-test.page').then((m) => m.SharedUiTestPage),
+};
+
+interface MainNav extends HTMLElement {
+  push(component: Type<unknown>, params?: Record<string, unknown> | null): Promise<boolean>;
+}
 
 export function installTestHooks(appRef: ApplicationRef): void {
   (window as unknown as { __app: unknown }).__app = {
@@ -36,6 +49,14 @@ export function installTestHooks(appRef: ApplicationRef): void {
       const load = TEST_HOOK_SERVICES[name];
       if (!load) throw new Error(`No test hook for ${name}`);
       return appRef.injector.get(await load());
+    },
+    /** Pushes a screen of the page table, or a test screen, by name on the main stack. */
+    push: async (name: string, params?: Record<string, unknown>) => {
+      const page = (APP_PAGES as PageTable)[name]?.load() ?? TEST_HOOK_PAGES[name]?.();
+      if (!page) throw new Error(`No screen named ${name}`);
+      const nav = document.querySelector<MainNav>('ion-nav#main-nav');
+      if (!nav) throw new Error('No main stack');
+      await nav.push(await page, params ?? null);
     },
   };
 }

@@ -95,6 +95,22 @@ export function connectionType(): ConnectionType {
   return 'ethernet';
 }
 
+/** Addresses that a desktop browser hands to another program (telephone, e-mail, text message). */
+const HAND_OFF_SCHEMES = new Set(['tel:', 'mailto:', 'sms:']);
+
+export function isHandOffAddress(url: string): boolean {
+  const scheme = /^\s*([a-z][a-z0-9+.-]*:)/i.exec(url)?.[1]?.toLowerCase();
+  return scheme !== undefined && HAND_OFF_SCHEMES.has(scheme);
+}
+
+/** Navigates the page to an address another program takes; the page itself does not change. */
+function handOff(url: string): void {
+  const link = document.createElement('a');
+  link.href = url.trim();
+  link.rel = 'noopener';
+  link.click();
+}
+
 export async function createWebShellDevice(): Promise<WebShellDevice> {
   const calls: DeviceCall[] = [];
   const record = (plugin: string, method: string, ...args: unknown[]) => void calls.push({ plugin, method, args });
@@ -206,6 +222,12 @@ export async function createWebShellDevice(): Promise<WebShellDevice> {
       record('browser', 'open', url, target, ...(options === undefined ? [] : [options]));
       if (!mayOpenOutside(url)) {
         console.warn('Refused to open an address with a script-capable scheme');
+        return;
+      }
+      if (isHandOffAddress(url)) {
+        // The system's dialler or mail program takes these from a navigation of the page itself,
+        // which stays as it is; a new window would stay behind empty.
+        handOff(url);
         return;
       }
       // Links come from server content: the page opened must get no handle on the app's window.

@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { Swiper } from 'swiper/types';
 import { SWIPER_LOADER } from '../../slides/swiper-loader';
+import { whenSized } from '../../slides/when-sized';
 
 interface SwiperContainerElement extends HTMLElement {
   swiper?: Swiper;
@@ -46,7 +47,7 @@ export const VIEWER_MAX_ZOOM = 4;
     ion-content.image-viewer { --background: #000; }
     .image-viewer-slides { display: block; width: 100%; height: 100%; --swiper-pagination-color: #fff;
       --swiper-pagination-fraction-color: #fff; --swiper-pagination-bottom: calc(env(safe-area-inset-bottom) + 12px); }
-    .image-viewer-slides:not(.ready) swiper-slide:not(:nth-child(1 of swiper-slide)) { display: none; }
+    .image-viewer-slides:not(.ready) { visibility: hidden; }
     swiper-slide { display: flex; align-items: center; justify-content: center; overflow: hidden; }
     .swiper-zoom-container { width: 100%; height: 100%; display: flex; align-items: center; justify-content: center; }
     .swiper-zoom-container img { max-width: 100%; max-height: 100%; object-fit: contain; user-select: none; -webkit-user-drag: none; }
@@ -90,8 +91,9 @@ export class ImageViewerComponent implements OnDestroy {
       console.error('The picture viewer could not be loaded', error instanceof Error ? error.message : String(error));
       return;
     }
-    if (this.destroyed) return;
     const element = this.container().nativeElement;
+    await whenSized(element);
+    if (this.destroyed) return;
     const count = this.pictures.length;
     Object.assign(element, {
       modules: runtime.modules,

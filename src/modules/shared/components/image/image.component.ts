@@ -23,7 +23,7 @@ type ImageState = 'loading' | 'loaded' | 'failed' | 'none';
         <img [src]="src()" [alt]="alt()" [class]="fit()" (error)="shownFailed()" />
       }
       @case ('failed') {
-        <img class="fallback" [src]="fallback()" [alt]="alt()" [class]="fit()" (error)="state.set('none')" />
+        <img class="fallback" [src]="fallback()" [alt]="alt()" (error)="state.set('none')" />
       }
       @case ('loading') {
         @if (placeholder()) {
@@ -38,6 +38,9 @@ type ImageState = 'loading' | 'loaded' | 'failed' | 'none';
     img { display: block; width: 100%; height: 100%; }
     img.cover { object-fit: cover; }
     img.contain { object-fit: contain; }
+    /* The fallback shows whole, on the ground colour of the app's no-picture picture. */
+    img.fallback { object-fit: contain; }
+    :host([data-state='failed']) { background: #eceff1; }
     :host(.app-image-loading) { min-height: 48px; }
     ion-spinner { position: absolute; inset: 0; margin: auto; color: var(--vemo-spinner-color, var(--ion-color-medium, #92949c)); }
   `,

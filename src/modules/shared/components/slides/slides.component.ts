@@ -4,6 +4,7 @@ import {
 import type { Swiper } from 'swiper/types';
 import { ImageComponent, ImageFit, NO_IMAGE } from '../image/image.component';
 import { SWIPER_LOADER } from '../../slides/swiper-loader';
+import { whenSized } from '../../slides/when-sized';
 
 /** One slide: a picture with an optional title and caption under it. */
 export interface Slide {
@@ -111,8 +112,9 @@ export class SlidesComponent implements OnDestroy {
       console.error('The slide show could not be loaded', error instanceof Error ? error.message : String(error));
       return;
     }
-    if (this.destroyed) return;
     const element = this.container().nativeElement;
+    await whenSized(element);
+    if (this.destroyed) return;
     Object.assign(element, {
       modules: runtime.modules,
       injectStyles: runtime.styles,

@@ -29,7 +29,7 @@ describe('SlidesComponent', () => {
     });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
-    await fixture.whenStable();
+    await vi.waitFor(() => expect(swipers.started).toHaveLength(1));
     const root = fixture.nativeElement as HTMLElement;
     return { fixture, root, swiper: swipers.started[0] };
   }

@@ -101,5 +101,23 @@ test.describe('shared screen pieces, desktop browser', () => {
     await page.screenshot({ path: 'test-results/shared-ui-viewer-1280.png' });
     await viewer.locator('.image-viewer-close').click();
     await expect(viewer).toHaveCount(0);
+
+    await test.step('a mouse click on a slide opens the viewer at it; a mouse drag only moves the slides', async () => {
+      const slides = screen.locator('app-slides swiper-slide');
+      const box = (await slides.nth(1).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 - 400, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+      await expect(slides.nth(1)).toHaveClass(/swiper-slide-active/);
+      await page.waitForTimeout(400);
+      await expect(screen.locator('.test-taps')).toHaveText('Taps:');
+      await expect(viewer).toHaveCount(0);
+      await slides.nth(2).click();
+      await expect(screen.locator('.test-taps')).toHaveText('Taps: 2');
+      await expect(viewer.locator('swiper-slide').nth(2)).toHaveClass(/swiper-slide-active/);
+      await viewer.locator('.image-viewer-close').click();
+      await expect(viewer).toHaveCount(0);
+    });
   });
 });

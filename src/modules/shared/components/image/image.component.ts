@@ -20,14 +20,14 @@ type ImageState = 'loading' | 'loaded' | 'failed' | 'none';
   template: `
     @switch (state()) {
       @case ('loaded') {
-        <img [src]="src()" [alt]="alt()" [class]="fit()" (error)="shownFailed()" />
+        <img [src]="src()" [alt]="alt()" [class]="fit()" draggable="false" (error)="shownFailed()" />
       }
       @case ('failed') {
-        <img class="fallback" [src]="fallback()" [alt]="alt()" (error)="state.set('none')" />
+        <img class="fallback" [src]="fallback()" [alt]="alt()" draggable="false" (error)="state.set('none')" />
       }
       @case ('loading') {
         @if (placeholder()) {
-          <img class="placeholder" [src]="placeholder()" alt="" [class]="fit()" />
+          <img class="placeholder" [src]="placeholder()" alt="" [class]="fit()" draggable="false" />
         }
         <ion-spinner name="crescent" />
       }
@@ -44,6 +44,7 @@ type ImageState = 'loading' | 'loaded' | 'failed' | 'none';
     :host(.app-image-loading) { min-height: 48px; }
     ion-spinner { position: absolute; inset: 0; margin: auto; color: var(--vemo-spinner-color, var(--ion-color-medium, #92949c)); }
   `,
+  // Pictures do not drag out of the app: a mouse drag moves the slide show or the list under them.
   host: { '[class.app-image-loading]': "state() === 'loading'", '[attr.data-state]': 'state()' },
 })
 export class ImageComponent {

@@ -58,7 +58,6 @@ interface SwiperContainerElement extends HTMLElement {
     swiper-container:not(.ready) swiper-slide { flex: 0 0 100%; }
     swiper-slide { box-sizing: border-box; cursor: pointer; user-select: none; -webkit-user-select: none; }
     .slide-image { width: 100%; height: var(--app-slides-height, 220px); }
-    .slide-image img { -webkit-user-drag: none; }
     :host(.with-dots) swiper-slide { padding-bottom: 28px; }
     .slide-text { padding: 6px 10px 0; color: var(--vemo-caption-color, inherit); }
     .slide-title { font-weight: 600; }

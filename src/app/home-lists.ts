@@ -18,7 +18,7 @@ export const APP_HOME_LISTS: HomeListTable = [
   standInList('geotreeList'),
   standInList('flightList'),
   standInList('checklistList'),
-  standInList('dayList'),
+  homeList('dayList', () => import('../modules/schedule/providers/day-list-factory').then((m) => m.DayListFactory)),
   standInList('excursionList'),
   homeList('preferencesList', () =>
     import('../modules/wallet/providers/preferences-list-factory').then((m) => m.PreferencesListFactory),

@@ -16,7 +16,8 @@ export interface ScheduleTextLike {
   title?: string;
   text?: string;
   icon?: string;
-  country_iso?: string;
+  /** "" for a general text; servers also send null (a text shown on no page). */
+  country_iso?: string | null;
 }
 
 export interface DayListLike {

@@ -14,7 +14,10 @@ export interface TileCase {
 }
 
 /** The classical home of the "demo" trip: its feature tiles in order, before "Settings". */
-export const DEMO_TILES: TileCase[] = [];
+export const DEMO_TILES: TileCase[] = [
+  { label: 'Day by day', screen: 'page-not-available' },
+  { label: 'Good to know', screen: 'page-not-available' },
+];
 
 /** The module home of the "module" trip: its feature tiles in order. */
 export const MODULE_TILES: TileCase[] = [];
@@ -51,7 +54,8 @@ export async function expectTilesOpen(page: Page, tiles: Locator, cases: TileCas
     await tiles.nth(index).tap();
     const opened = page.locator(`ion-nav#main-nav > ${screen}:not(.ion-page-hidden)`);
     await expect(opened, label).toBeVisible();
-    await opened.locator('ion-back-button').first().tap();
+    // A screen not built yet is the shared stand-in, whose back button is a plain toolbar button.
+    await opened.locator('ion-back-button, .not-available-back').first().tap();
     await expect(homeScreen(page)).not.toHaveClass(/ion-page-hidden/);
   }
 }

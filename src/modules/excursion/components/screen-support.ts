@@ -1,0 +1,71 @@
+import { Type, inject } from '@angular/core';
+import { IonNav, LoadingController } from '@ionic/angular';
+import { loggableError } from '../../../providers/loggable-error';
+import { PAGE_TABLE } from '../../shared/pages/page-table';
+
+/** How long a loading overlay stays at most: it closes by itself after this. */
+export const LOADING_MAX_MS = 10000;
+
+/** Placeholder and fallback of the list and city pictures. */
+export const NO_IMAGE_GIF = 'assets/images/noimage.gif';
+/** Placeholder and fallback of the slides. */
+export const NO_IMAGE_PNG = 'assets/images/noimage.png';
+
+interface NavStack {
+  push(component: Type<unknown>, params?: Record<string, unknown> | null, opts?: { animated?: boolean }): Promise<boolean>;
+  popToRoot(opts?: { animated?: boolean }): Promise<boolean>;
+}
+
+/** The navigation of the excursion screens; call in a screen's field initialiser. */
+export function injectScreenNav() {
+  const ionNav = inject(IonNav, { optional: true });
+  const pages = inject(PAGE_TABLE);
+  const nav = (): NavStack | null => (ionNav as unknown as NavStack | null) ?? document.querySelector<HTMLElement & NavStack>('ion-nav');
+  return {
+    /** Opens a screen by its name in the page table, without animation unless asked. */
+    async open(name: string, params: Record<string, unknown>, animated = false): Promise<void> {
+      try {
+        const page = pages[name];
+        if (!page) throw new Error(`no screen ${name} in the page table`);
+        await nav()?.push(await page.load(), params, { animated });
+      } catch (error) {
+        console.error('Navigation failed', loggableError(error));
+      }
+    },
+    /** Back to the root screen, without animation. */
+    home(): void {
+      nav()
+        ?.popToRoot({ animated: false })
+        .catch((error: unknown) => console.error('Navigation failed', loggableError(error)));
+    },
+  };
+}
+
+/** A loading overlay that closes when told, or by itself after `LOADING_MAX_MS`. */
+export interface LoadingOverlay {
+  close(): void;
+}
+
+export function injectLoadingOverlay(): () => LoadingOverlay {
+  const controller = inject(LoadingController);
+  return () => {
+    let closed = false;
+    let element: HTMLIonLoadingElement | undefined;
+    controller
+      .create({ duration: LOADING_MAX_MS })
+      .then(async (created) => {
+        element = created;
+        if (closed) return;
+        await created.present();
+        // Closed while it was being presented.
+        if (closed) await created.dismiss();
+      })
+      .catch((error: unknown) => console.error('Loading overlay failed', loggableError(error)));
+    return {
+      close() {
+        closed = true;
+        element?.dismiss().catch(() => undefined);
+      },
+    };
+  };
+}

@@ -1,0 +1,173 @@
+import { readFileSync } from 'node:fs';
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonNav, LoadingController } from '@ionic/angular';
+import { TranslateLoader, TranslateService, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { Observable, firstValueFrom, of } from 'rxjs';
+import { createMemoryDevice, provideMemoryDevice } from '../../../platform/memory/memory-device';
+import { Settings } from '../../../providers/settings';
+import { testSettings } from '../../../providers/testing/core-test-bed';
+import { IMAGE_PROBE } from '../../shared/services/image-loader.service';
+import { LazyPage } from '../../shared/pages/lazy-page';
+import { PAGE_TABLE } from '../../shared/pages/page-table';
+import { SWIPER_LOADER } from '../../shared/slides/swiper-loader';
+import { PreferencesList } from '../../wallet/models/preferences-list';
+import { TravellersList } from '../../wallet/models/travellers-list';
+import { Wallet } from '../../wallet/models/wallet';
+import { WalletData } from '../../wallet/models/wallet-data';
+import { PreferencesListFactory } from '../../wallet/providers/preferences-list-factory';
+import { TravellersListFactory } from '../../wallet/providers/travellers-list-factory';
+import { WalletFactory } from '../../wallet/providers/wallet-factory';
+import { WalletListFactory } from '../../wallet/providers/wallet-list-factory';
+import { CatalogsList } from '../models/catalogs-list';
+import { CatalogsListFactory } from '../providers/catalogs-list-factory';
+
+const EN = JSON.parse(readFileSync('public/assets/i18n/en.json', 'utf8')) as TranslationObject;
+
+class EnglishLoader implements TranslateLoader {
+  getTranslation(): Observable<TranslationObject> {
+    return of(EN);
+  }
+}
+
+/** One request the screen sent: method, address, body. */
+export interface SentRequest {
+  method: string;
+  url: string;
+  body?: unknown;
+}
+
+/** A request waiting for its answer, held by the test. */
+export interface HeldRequest extends SentRequest {
+  answer(body: unknown, status?: number): void;
+}
+
+export const BASE = 'http://127.0.0.1:8101';
+export const DEMO_WALLET: WalletData = {
+  username: 'local:127.0.0.1:8101',
+  authenticationToken: 'demo',
+  synchronizedAt: 1700000000000,
+  current: true,
+  id: 7301,
+  locale: 'en',
+  countries: ['XM', 'XX'],
+};
+
+export interface ScreenSetup {
+  wallet?: WalletData | null;
+  travellers?: number;
+  texts?: Record<string, string>;
+  blacklist?: unknown;
+  catalogs?: string[];
+  /** Failing loads of the wallet's lists. */
+  failLists?: boolean;
+}
+
+/**
+ * A screen of the excursions on a test bed: English texts, the memory device, the wallet's
+ * lists as given, a recording navigation and loading overlay, and every request to the
+ * excursions server held until the test answers it.
+ */
+export function setUpScreen(options: ScreenSetup = {}) {
+  const requests: HeldRequest[] = [];
+  vi.stubGlobal('fetch', (url: string, init: RequestInit = {}) =>
+    new Promise<Response>((resolve) => {
+      const body = init.body === undefined ? undefined : JSON.parse(String(init.body));
+      requests.push({
+        method: init.method ?? 'GET',
+        url,
+        ...(body !== undefined ? { body } : {}),
+        // A plain answer object: its body is read on the microtask queue, so fake timers do not hold it.
+        answer: (value, status = 200) =>
+          resolve({ status, statusText: status < 300 ? 'OK' : 'Error', text: async () => JSON.stringify(value) } as unknown as Response),
+      });
+    }),
+  );
+  const nav = { push: vi.fn(async () => true), popToRoot: vi.fn(async () => true) };
+  const overlays: { presented: boolean; dismissed: boolean; duration?: number }[] = [];
+  const loadingController = {
+    create: vi.fn(async (opts: { duration?: number }) => {
+      const overlay = { presented: false, dismissed: false, duration: opts.duration };
+      overlays.push(overlay);
+      return {
+        present: async () => void (overlay.presented = true),
+        dismiss: async () => {
+          overlay.dismissed = true;
+          return true;
+        },
+      };
+    }),
+  };
+  const pages: Record<string, LazyPage> = {};
+  for (const name of ['ExcursionsListCountriesPage', 'ExcursionSearchPage', 'ExcursionsListCitiesPage', 'ExcursionsPage', 'ExcursionPage', 'ExcursionOrderPage']) {
+    const page = class {};
+    Object.defineProperty(page, 'name', { value: name });
+    pages[name] = new LazyPage(async () => page as Type<unknown>);
+  }
+  TestBed.configureTestingModule({
+    providers: [
+      provideMemoryDevice(createMemoryDevice()),
+      provideTranslateService({ loader: provideTranslateLoader(EnglishLoader), fallbackLang: 'en' }),
+      { provide: IonNav, useValue: nav },
+      { provide: LoadingController, useValue: loadingController },
+      { provide: PAGE_TABLE, useValue: pages },
+      { provide: IMAGE_PROBE, useValue: () => new Promise(() => undefined) },
+      { provide: SWIPER_LOADER, useValue: () => new Promise(() => undefined) },
+    ],
+  });
+  TestBed.inject(Settings).settings = testSettings();
+  const wallet: Wallet | null =
+    options.wallet === null ? null : TestBed.inject(WalletFactory).createWallet({ ...DEMO_WALLET, ...(options.wallet ?? {}) });
+  const walletList = { getCurrent: () => wallet };
+  vi.spyOn(TestBed.inject(WalletListFactory), 'load').mockResolvedValue(walletList as never);
+  const fail = <T>(value: T) => (options.failLists ? Promise.reject(new Error('unreadable')) : Promise.resolve(value));
+  vi.spyOn(TestBed.inject(TravellersListFactory), 'load').mockImplementation(() =>
+    fail(new TravellersList(1, Array.from({ length: options.travellers ?? 0 }, () => ({}) as never))),
+  );
+  vi.spyOn(TestBed.inject(PreferencesListFactory), 'load').mockImplementation(() =>
+    fail(new PreferencesList(2, { texts: options.texts ?? {}, excursions_categories_blacklist: options.blacklist })),
+  );
+  vi.spyOn(TestBed.inject(CatalogsListFactory), 'load').mockImplementation(() => fail(new CatalogsList(3, options.catalogs ?? ['aldera', 'viator'])));
+  return {
+    requests,
+    nav,
+    overlays,
+    wallet,
+    /** The requests to the excursions server so far, path and query only. */
+    sent: () => requests.map((r) => `${r.method} ${r.url.slice(BASE.length)}`),
+    /** The one waiting request whose address contains the text. */
+    take(fragment: string): HeldRequest {
+      const found = requests.filter((r) => r.url.includes(fragment));
+      if (found.length === 0) throw new Error(`no request for ${fragment}: ${requests.map((r) => r.url).join(', ')}`);
+      return found[found.length - 1];
+    },
+    /** Where the navigation went: screen name, parameters, animated. */
+    pushes: () => nav.push.mock.calls.map((call) => [(call[0] as { name: string }).name, call[1], (call[2] as { animated?: boolean })?.animated]),
+  };
+}
+
+/** Creates the screen with its navigation parameters and lets it start. */
+export async function createScreen<T>(component: Type<T>, params: Partial<T> = {}): Promise<{ fixture: ComponentFixture<T>; screen: T; element: HTMLElement; render(): Promise<HTMLElement> }> {
+  await firstValueFrom(TestBed.inject(TranslateService).use('en'));
+  const fixture = TestBed.createComponent(component);
+  Object.assign(fixture.componentInstance as object, params);
+  fixture.detectChanges();
+  await settle();
+  const element = fixture.nativeElement as HTMLElement;
+  return {
+    fixture,
+    screen: fixture.componentInstance,
+    element,
+    async render() {
+      await settle();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      return element;
+    },
+  };
+}
+
+/** Lets pending promise chains run (fake timers or not). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 40; i++) await Promise.resolve();
+}

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonSearchbar, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonCard, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRow, IonSearchbar, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { homeOutline, locationOutline } from 'ionicons/icons';
@@ -26,7 +26,7 @@ export function filterCities(cities: readonly CityRecord[], text: string): CityR
 @Component({
   selector: 'page-excursions-list-cities',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, IonCard, TranslatePipe, SafePipe, ImageComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, IonCard, IonGrid, IonRow, IonCol, TranslatePipe, SafePipe, ImageComponent],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -43,24 +43,28 @@ export function filterCities(cities: readonly CityRecord[], text: string): CityR
       </ion-toolbar>
     </ion-header>
     <ion-content class="excursions">
-      <div class="city-grid">
-        @for (city of filterdCities(); track $index) {
-          <ion-card button class="city-card" (click)="open(city)">
-            <app-image class="city-image" [src]="city.image" [placeholder]="noImage" [fallback]="noImage" />
-            <div class="city-line">
-              <ion-icon name="location-outline" />
-              <span class="city-name" [innerHTML]="(city.name ?? '') | safe: 'html'"></span>
-            </div>
-          </ion-card>
-        }
-      </div>
+      <ion-grid class="city-grid">
+        <ion-row>
+          @for (city of filterdCities(); track $index) {
+            <ion-col size="6">
+              <ion-card button class="city-card" (click)="open(city)">
+                <app-image class="city-image" [src]="city.image" [placeholder]="noImage" [fallback]="noImage" />
+                <div class="city-line">
+                  <ion-icon name="location-outline" />
+                  <span class="city-name" [innerHTML]="(city.name ?? '') | safe: 'html'"></span>
+                </div>
+              </ion-card>
+            </ion-col>
+          }
+        </ion-row>
+      </ion-grid>
       @if (answered() && filterdCities().length === 0) {
         <p class="empty-text">{{ (failed() ? 'excursions.load_failed' : cities().length ? 'excursions.no_search_result' : 'excursions.no_cities') | translate }}</p>
       }
     </ion-content>
   `,
   styles: `
-    .city-grid { display: grid; grid-template-columns: 1fr 1fr; gap: 10px; padding: 12px; }
+    .city-grid { --ion-grid-padding: 7px; --ion-grid-column-padding: 5px; }
     .city-card { margin: 0; border-radius: var(--vemo-rounded-corners, 8px); }
     .city-image { width: 100%; aspect-ratio: 4 / 3; }
     .city-line { display: flex; align-items: center; gap: 4px; padding: 8px 8px; min-width: 0; color: var(--vemo-text-color, inherit); }

@@ -58,7 +58,9 @@ describe('ExcursionsListCountriesPage', () => {
     expect(element.querySelector('.intro-title')?.innerHTML).toBe('Discover <em>Maridell</em>');
     expect(element.querySelector('.intro-message a')?.getAttribute('href')).toBe('https://x.example');
     expect([...element.querySelectorAll('.section-heading')].map((e) => e.textContent)).toEqual(['Selected for you', 'Activities per country']);
-    expect([...element.querySelectorAll('.city-name')].map((e) => e.textContent)).toEqual(['Port Sallow', 'Haldor Pass', 'Eastwater']);
+    expect([...element.querySelectorAll('.city-name')].map((e) => e.textContent)).toEqual(['Eastwater', 'Haldor Pass', 'Port Sallow']);
+    // Two by two; an odd last card across the whole row.
+    expect([...element.querySelectorAll('.city-card')].map((card) => card.classList.contains('wide'))).toEqual([false, false, true]);
     expect(element.querySelector('.country-card')?.textContent).toContain('Maridell');
     expect(element.querySelector('.empty-text')).toBeNull();
   });

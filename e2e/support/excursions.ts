@@ -1,0 +1,31 @@
+/**
+ * Steps of the excursion tests: opening the entry screen from the home screen, and reading the
+ * excursions server's requests in the demo log.
+ */
+import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
+import { appReady, demoLog } from './app';
+
+/** Opens the excursions entry screen: the home screen's tile when it has one, else by name. */
+export async function openExcursions(page: Page): Promise<Locator> {
+  const tile = page.locator('page-home .button-excursions');
+  if (await tile.count()) await tile.first().tap();
+  else {
+    await appReady(page);
+    await page.evaluate(() => (window as unknown as { __app: { push(name: string): Promise<void> } }).__app.push('ExcursionsListCountriesPage'));
+  }
+  const screen = page.locator('page-excursions-list-countries');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** The excursions server's requests in the demo log since the last reset, as "path?query". */
+export async function excursionRequests(request: APIRequestContext): Promise<string[]> {
+  return (await demoLog(request))
+    .filter((entry) => entry.path.startsWith('/api/excursions'))
+    .map((entry) => `${entry.path}?${new URLSearchParams((entry.query ?? {}) as Record<string, string>).toString()}`);
+}
+
+/** The active screen of the main stack (the others stay in the page, hidden). */
+export function shown(page: Page, selector: string): Locator {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}

@@ -1,6 +1,6 @@
 import { DEMO_URL } from './env';
 import { control, resetDemo } from './support/app';
-import { excursionRequests, openExcursions, shown } from './support/excursions';
+import { excursionRequests, openExcursions, shown, signInWithMouse } from './support/excursions';
 import { expect, test } from './support/trips';
 
 const NEW_YORK = { context: { timezoneId: 'America/New_York', viewport: { width: 390, height: 844 }, hasTouch: true } };
@@ -14,7 +14,11 @@ test.describe('excursions', () => {
 
   test('from the entry screen to an excursion: trip cities, countries, bookings, pages, categories and details', async ({ trips, request }, info) => {
     const page = await trips.open('demo', NEW_YORK);
-    const shot = (name: string) => page.screenshot({ path: info.outputPath(`${name}.png`) });
+    // Screens settle (segment indicator, pictures) before each picture is taken.
+    const shot = async (name: string) => {
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: info.outputPath(`${name}.png`) });
+    };
     const entry = await openExcursions(page);
 
     await test.step('entry: the trip cities two by two, the odd last across, and the countries', async () => {
@@ -96,14 +100,17 @@ test.describe('excursions', () => {
       await expect(details.locator('.excursion-section h2')).toContainText(['Details', 'Additional information', 'Terms and Conditions']);
       await expect(details.locator('.excursion-section li').first()).toHaveText('Comfortable shoes recommended');
       await expect(details.locator('.order-button')).toBeVisible();
-      await page.waitForTimeout(500);
       await shot('details');
     });
   });
 
   test('country cities filtered, a raced search, a failing countries request', async ({ trips, request }, info) => {
     const page = await trips.open('demo', NEW_YORK);
-    const shot = (name: string) => page.screenshot({ path: info.outputPath(`${name}.png`) });
+    // Screens settle (segment indicator, pictures) before each picture is taken.
+    const shot = async (name: string) => {
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: info.outputPath(`${name}.png`) });
+    };
     let entry = await openExcursions(page);
 
     await test.step('Maridell: twelve cities, "alv" finds Ålvik', async () => {
@@ -144,5 +151,46 @@ test.describe('excursions', () => {
       await expect(entry.locator('.section-heading')).toHaveText(['Selected for you']);
       await expect(page.locator('ion-loading')).toHaveCount(0);
     });
+  });
+});
+
+test.describe('excursions with a mouse', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false, timezoneId: 'America/New_York' });
+  test.beforeEach(async ({ request }) => resetDemo(request));
+
+  test('1280x800: the search to a partner city, its excursions, the details and the stand-in of the order page', async ({ page, request }, info) => {
+    await signInWithMouse(page);
+    const entry = await openExcursions(page);
+    await expect(entry.locator('.city-card')).toHaveCount(3);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: info.outputPath('entry-desktop.png') });
+    await entry.locator('.search-button').click();
+    const search = shown(page, 'page-excursion-search');
+    await search.locator('ion-searchbar input').click();
+    await page.keyboard.type('east');
+    await search.locator('ion-item', { hasText: 'Eastwater' }).click();
+    const list = shown(page, 'page-excursions');
+    await expect(list.locator('.excursion-card')).toHaveCount(3);
+    const pages = (await excursionRequests(request)).filter((r) => r.startsWith('/api/excursions?') || r.startsWith('/api/excursions_categories'));
+    expect(pages.sort()).toEqual([
+      '/api/excursions?destinations=5127&catalog=viator&page=1&lang=en&blacklist=5',
+      '/api/excursions_categories?catalog=viator&city=5127&lang=en',
+    ]);
+    await expect(list.locator('.excursion-price').first()).toHaveText('From 39.9 EUR / Person');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: info.outputPath('partner-list-desktop.png') });
+    await list.locator('.excursion-card', { hasText: 'Eastwater lakes by canoe' }).click();
+    const details = shown(page, 'page-excursion');
+    await expect(details.locator('ion-title')).toHaveText('Maridell - Eastwater');
+    await expect(details.locator('.excursion-section h2').first()).toHaveText('Details');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: info.outputPath('details-desktop.png') });
+    await details.locator('.order-button').click();
+    const standIn = shown(page, 'page-not-available');
+    await expect(standIn).toBeVisible();
+    await standIn.locator('.not-available-back').click();
+    await expect(shown(page, 'page-excursion')).toBeVisible();
+    await shown(page, 'page-excursion').locator('.home-button').click();
+    await expect(shown(page, 'page-home')).toBeVisible();
   });
 });

@@ -1,6 +1,6 @@
 import { LazyPage } from '../modules/shared/pages/lazy-page';
-import { PageTable } from '../modules/shared/pages/page-table';
 import { notAvailable } from '../modules/shared/pages/not-available';
+import { PageTable } from '../modules/shared/pages/page-table';
 
 /**
  * The screens that the root component and other screens open by name (through `PAGE_TABLE`),
@@ -15,6 +15,17 @@ export const APP_PAGES = {
   // The schedule's screens, opened by the home screen's Schedule and information tiles.
   SchedulesPage: notAvailable(),
   ScheduleInfoPage: notAvailable(),
+  ExcursionsListCountriesPage: new LazyPage(() =>
+    import('../modules/excursion/components/excursions-list-countries/excursions-list-countries.page').then((m) => m.ExcursionsListCountriesPage),
+  ),
+  ExcursionSearchPage: new LazyPage(() => import('../modules/excursion/components/excursion-search/excursion-search.page').then((m) => m.ExcursionSearchPage)),
+  ExcursionsListCitiesPage: new LazyPage(() =>
+    import('../modules/excursion/components/excursions-list-cities/excursions-list-cities.page').then((m) => m.ExcursionsListCitiesPage),
+  ),
+  ExcursionsPage: new LazyPage(() => import('../modules/excursion/components/excursions/excursions.page').then((m) => m.ExcursionsPage)),
+  ExcursionPage: new LazyPage(() => import('../modules/excursion/components/excursion/excursion.page').then((m) => m.ExcursionPage)),
+  // The order page comes with the booking.
+  ExcursionOrderPage: notAvailable(),
 } satisfies PageTable;
 
 export type AppPageName = keyof typeof APP_PAGES;

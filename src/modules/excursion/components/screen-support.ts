@@ -1,5 +1,6 @@
 import { Type, inject } from '@angular/core';
 import { IonNav, LoadingController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { loggableError } from '../../../providers/loggable-error';
 import { PAGE_TABLE } from '../../shared/pages/page-table';
 
@@ -55,7 +56,11 @@ export function injectLoadingOverlay(): () => LoadingOverlay {
       .create({ duration: LOADING_MAX_MS })
       .then(async (created) => {
         element = created;
-        if (closed) return;
+        // Answered before the overlay could show: the element created for it leaves the page.
+        if (closed) {
+          created.remove();
+          return;
+        }
         await created.present();
         // Closed while it was being presented.
         if (closed) await created.dismiss();
@@ -68,4 +73,10 @@ export function injectLoadingOverlay(): () => LoadingOverlay {
       },
     };
   };
+}
+
+/** The language the screens show their texts in: the current one, else the one texts fall back to. */
+export function injectDisplayLanguage(): () => string | null {
+  const translate = inject(TranslateService);
+  return () => translate.getCurrentLang() || translate.getFallbackLang() || null;
 }

@@ -12,7 +12,7 @@ export type ExcursionWallet = Pick<Wallet, 'getUsername'>;
 
 /** Hands picture addresses to the app's image loader ahead of their display. */
 export interface ImagePreloader {
-  preload(url: string): unknown;
+  preload(urls: readonly string[]): unknown;
 }
 
 /** The services an excursion makes its requests with. */
@@ -196,10 +196,10 @@ export class Excursion {
 
   /** Hands every picture to the image loader's preload. */
   preloadImages(): Promise<boolean> {
-    for (const picture of this.excursion_pictures) {
-      const url = isRecord(picture) && isRecord(picture.file) ? picture.file['url'] : undefined;
-      if (typeof url === 'string' && url !== '') this.services.images?.preload(url);
-    }
+    const urls = this.excursion_pictures
+      .map((picture) => (isRecord(picture) && isRecord(picture.file) ? picture.file['url'] : undefined))
+      .filter((url): url is string => typeof url === 'string' && url !== '');
+    this.services.images?.preload(urls);
     return Promise.resolve(true);
   }
 

@@ -10,6 +10,7 @@ import { UnsafePathError, safeRelativePath } from '../../../providers/safe-path'
 import { Settings } from '../../../providers/settings';
 import { Utilities } from '../../../providers/utilities';
 import { VelomarHttpClient } from '../../../providers/velomar-http-client';
+import { ImageLoaderService } from '../../shared/services/image-loader.service';
 import { FileRecord } from '../../wallet/models/file-record';
 import { Wallet } from '../../wallet/models/wallet';
 import { WalletListFactory } from '../../wallet/providers/wallet-list-factory';
@@ -41,6 +42,7 @@ export class ExcursionListFactory {
   private readonly downloader = inject(Downloader);
   private readonly aborter = inject(Aborter);
   private readonly device = inject(DEVICE);
+  private readonly images = inject(ImageLoaderService);
   private readonly services: ExcursionListServices;
 
   constructor() {
@@ -48,7 +50,7 @@ export class ExcursionListFactory {
       getExcursionsRequestUrlForEnv: (username) => this.utilities.getExcursionsRequestUrlForEnv(username),
       concatPath: (...parts) => this.utilities.concatPath(...parts),
       http: this.http,
-      images: null,
+      images: this.images,
       clientCode: () => this.settings.settings.clientCode ?? '',
       currentWallet: async () => (await this.listProvider.init(this.walletListFactory)).getCurrent(),
     };

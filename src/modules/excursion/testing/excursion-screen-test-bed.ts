@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { vi } from 'vitest';
+import english from '../../../../public/assets/i18n/en.json';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav, LoadingController } from '@ionic/angular';
@@ -18,11 +19,12 @@ import { WalletData } from '../../wallet/models/wallet-data';
 import { PreferencesListFactory } from '../../wallet/providers/preferences-list-factory';
 import { TravellersListFactory } from '../../wallet/providers/travellers-list-factory';
 import { WalletFactory } from '../../wallet/providers/wallet-factory';
-import { WalletListFactory } from '../../wallet/providers/wallet-list-factory';
+import { WALLET_LIST_FACTORY_PROVIDERS, WalletListFactory } from '../../wallet/providers/wallet-list-factory';
 import { CatalogsList } from '../models/catalogs-list';
 import { CatalogsListFactory } from '../providers/catalogs-list-factory';
 
-const EN = JSON.parse(readFileSync('public/assets/i18n/en.json', 'utf8')) as TranslationObject;
+// The app's own English texts.
+const EN = english as TranslationObject;
 
 class EnglishLoader implements TranslateLoader {
   getTranslation(): Observable<TranslationObject> {
@@ -83,14 +85,15 @@ export function setUpScreen(options: ScreenSetup = {}) {
       });
     }),
   );
-  const nav = { push: vi.fn(async () => true), popToRoot: vi.fn(async () => true) };
-  const overlays: { presented: boolean; dismissed: boolean; duration?: number }[] = [];
+  const nav = { push: vi.fn(async (..._args: unknown[]) => true), popToRoot: vi.fn(async (..._args: unknown[]) => true) };
+  const overlays: { presented: boolean; dismissed: boolean; removed: boolean; duration?: number }[] = [];
   const loadingController = {
     create: vi.fn(async (opts: { duration?: number }) => {
-      const overlay = { presented: false, dismissed: false, duration: opts.duration };
+      const overlay = { presented: false, dismissed: false, removed: false, duration: opts.duration };
       overlays.push(overlay);
       return {
         present: async () => void (overlay.presented = true),
+        remove: () => void (overlay.removed = true),
         dismiss: async () => {
           overlay.dismissed = true;
           return true;
@@ -107,6 +110,7 @@ export function setUpScreen(options: ScreenSetup = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideMemoryDevice(createMemoryDevice()),
+      ...WALLET_LIST_FACTORY_PROVIDERS,
       provideTranslateService({ loader: provideTranslateLoader(EnglishLoader), fallbackLang: 'en' }),
       { provide: IonNav, useValue: nav },
       { provide: LoadingController, useValue: loadingController },

@@ -23,6 +23,7 @@ describe('ExcursionSearchPage', () => {
     take('popular_cities').answer([{ name: 'Port Sallow' }, { name: 'Eastwater' }]);
     expect(names(await render())).toEqual(['Eastwater', 'Port Sallow']);
     screen.getItems('  ');
+    await settle();
     take('search').answer([{ name: 'Haldor Pass' }]);
     screen.getItems('');
     expect(sent()).toEqual(['GET /api/excursions/popular_cities?catalog=aldera%2Cviator&lang=en', 'GET /api/excursions/search?catalog=aldera%2Cviator&query=%20%20&lang=en']);
@@ -37,12 +38,14 @@ describe('ExcursionSearchPage', () => {
     const { screen, requests, render } = await open();
     screen.getItems('po');
     screen.getItems('por');
+    await settle();
     requests[2].answer([{ name: 'Port Sallow' }]);
     requests[1].answer([{ name: 'Poland' }, { name: 'Port Sallow' }]);
     requests[0].answer([{ name: 'Eastwater' }]);
     expect(names(await render())).toEqual(['Port Sallow']);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     screen.getItems('x');
+    await settle();
     requests[3].answer({ error: 'x' }, 500);
     const element = await render();
     expect(names(element)).toEqual([]);

@@ -4,11 +4,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { homeOutline, locationOutline } from 'ionicons/icons';
 import { loggableError } from '../../../../providers/loggable-error';
-import { TranslationHelpers } from '../../../../providers/translation-helpers';
 import { CityRecord } from '../../models/excursion-records';
 import { ExcursionList } from '../../providers/excursion-list';
 import { ExcursionListFactory } from '../../providers/excursion-list-factory';
-import { injectScreenNav } from '../screen-support';
+import { injectDisplayLanguage, injectScreenNav } from '../screen-support';
 
 /**
  * The city search: the popular cities first, then the cities found for each text typed. Only the
@@ -48,13 +47,15 @@ import { injectScreenNav } from '../screen-support';
     </ion-content>
   `,
   styles: `
+    ion-list { max-width: 760px; margin: 0 auto; }
     ion-item ion-icon { color: var(--vemo-list-icon-color, currentColor); }
+    ion-searchbar { --background: #fff; --color: #1b1b1b; --icon-color: #5b6770; --placeholder-color: #5b6770; }
     .empty-text { text-align: center; margin: 32px 12px; color: var(--vemo-text-color, inherit); }
   `,
 })
 export class ExcursionSearchPage implements OnInit {
   private readonly factory = inject(ExcursionListFactory);
-  private readonly translationHelpers = inject(TranslationHelpers);
+  private readonly displayLanguage = injectDisplayLanguage();
   private readonly screenNav = injectScreenNav();
 
   /** Navigation parameter: the wallet's catalogue codes. */
@@ -73,7 +74,7 @@ export class ExcursionSearchPage implements OnInit {
 
   ngOnInit(): void {
     this.excursionList.catalog = this.catalogs ?? null;
-    this.excursionList.lang = this.translationHelpers.currentLang() ?? null;
+    this.excursionList.lang = this.displayLanguage();
     this.ask(this.excursionList.popularCities());
   }
 

@@ -5,7 +5,6 @@ import { addIcons } from 'ionicons';
 import { homeOutline, locationOutline } from 'ionicons/icons';
 import { ListProvider } from '../../../../providers/list-provider';
 import { loggableError } from '../../../../providers/loggable-error';
-import { TranslationHelpers } from '../../../../providers/translation-helpers';
 import { ImageComponent } from '../../../shared/components/image/image.component';
 import { SafePipe } from '../../../shared/pipes/safe.pipe';
 import { WalletListFactory } from '../../../wallet/providers/wallet-list-factory';
@@ -13,7 +12,7 @@ import { CityRecord, CountryRecord } from '../../models/excursion-records';
 import { toKey } from '../../models/to-key';
 import { ExcursionList } from '../../providers/excursion-list';
 import { ExcursionListFactory } from '../../providers/excursion-list-factory';
-import { NO_IMAGE_GIF, injectLoadingOverlay, injectScreenNav } from '../screen-support';
+import { NO_IMAGE_GIF, injectDisplayLanguage, injectLoadingOverlay, injectScreenNav } from '../screen-support';
 
 /** The cities of one country, narrowed on the device by a filter blind to accents and case. */
 export function filterCities(cities: readonly CityRecord[], text: string): CityRecord[] {
@@ -64,7 +63,8 @@ export function filterCities(cities: readonly CityRecord[], text: string): CityR
     </ion-content>
   `,
   styles: `
-    .city-grid { --ion-grid-padding: 7px; --ion-grid-column-padding: 5px; }
+    ion-searchbar { --background: #fff; --color: #1b1b1b; --icon-color: #5b6770; --placeholder-color: #5b6770; }
+    .city-grid { --ion-grid-padding: 7px; --ion-grid-column-padding: 5px; max-width: 760px; margin: 0 auto; }
     .city-card { margin: 0; border-radius: var(--vemo-rounded-corners, 8px); }
     .city-image { width: 100%; aspect-ratio: 4 / 3; }
     .city-line { display: flex; align-items: center; gap: 4px; padding: 8px 8px; min-width: 0; color: var(--vemo-text-color, inherit); }
@@ -75,7 +75,7 @@ export function filterCities(cities: readonly CityRecord[], text: string): CityR
 })
 export class ExcursionsListCitiesPage implements OnInit {
   private readonly factory = inject(ExcursionListFactory);
-  private readonly translationHelpers = inject(TranslationHelpers);
+  private readonly displayLanguage = injectDisplayLanguage();
   private readonly listProvider = inject(ListProvider);
   private readonly walletListFactory = inject(WalletListFactory);
   private readonly screenNav = injectScreenNav();
@@ -102,7 +102,7 @@ export class ExcursionsListCitiesPage implements OnInit {
     this.title.set(String(this.country?.name ?? ''));
     this.excursionList.catalog = this.catalogs ?? null;
     this.excursionList.countries = this.country?.iso_code ?? null;
-    this.excursionList.lang = this.translationHelpers.currentLang() ?? null;
+    this.excursionList.lang = this.displayLanguage();
     this.listProvider.init(this.walletListFactory).then(
       () => this.load(),
       (error: unknown) => console.error('Error on load', loggableError(error)),

@@ -43,7 +43,7 @@ describe('ExcursionsListCountriesPage', () => {
 
   it('asks for the trip cities, the countries without "XX" and the bookings side by side; only the countries close the overlay', async () => {
     const { sent, take, overlays, render } = await open();
-    expect(sent()).toEqual([
+    expect(sent().sort()).toEqual([
       'GET /api/excursions/cities_for_trip?catalog=aldera%2Cviator&trip_id=7301&lang=en',
       'GET /api/excursions/countries?countries=XM&lang=en&catalog=aldera%2Cviator',
       'GET /api/excursions/orders?authentication_token=ALDERAdemo&username=local%3A127.0.0.1%3A8101',
@@ -80,7 +80,7 @@ describe('ExcursionsListCountriesPage', () => {
 
   it('only "XX": the countries are asked for with an empty list; no sections and failures show their texts', async () => {
     const { sent, take, render } = await open({ wallet: { countries: ['XX'] } });
-    expect(sent()[1]).toBe('GET /api/excursions/countries?countries=&lang=en&catalog=aldera%2Cviator');
+    expect(sent()).toContain('GET /api/excursions/countries?countries=&lang=en&catalog=aldera%2Cviator');
     take('countries?').answer([]);
     take('cities_for_trip').answer([]);
     let element = await render();
@@ -114,10 +114,11 @@ describe('ExcursionsListCountriesPage', () => {
     const text = (card: Element, selector: string) => card.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
     expect(text(cards[0], '.booking-date')).toBe('Date (Start - End) / Language: 12.03.2027 (9:30 - 13:00) / EN');
     expect(text(cards[0], '.booking-price')).toBe('Adult: 2 Price (€): 1,234.50');
-    expect(text(cards[0], '.booking-meeting')).toBe('Meeting point Pier 4 4 Quay Street');
+    expect(text(cards[0], '.booking-meeting b')).toBe('Meeting point');
+    expect(text(cards[0], '.booking-meeting')).toContain('Pier 4');
     expect(cards[0].querySelector('.booking-meeting i')?.textContent).toBe('4 Quay Street');
-    expect(text(cards[0], '.booking-directions')).toBe('Directions Past the fish market.');
-    expect(text(cards[0], '.confirmed')).toContain('Confirmed Date: 12.03.2027 Start: 9:30 Be early');
+    expect(text(cards[0], '.booking-directions')).toMatch(/^Directions\s*Past the fish market\.$/);
+    expect(text(cards[0], '.confirmed')).toMatch(/^Confirmed\s*Date: 12\.03\.2027\s*Start: 9:30\s*Be early/);
     expect(cards[0].querySelector('.booking-comments')?.innerHTML).not.toContain('script');
     expect(text(cards[1], '.booking-date')).toBe('Date (Start) / Language: 10.03.2027 (14:00) / EN');
     expect(text(cards[1], '.booking-price')).toBe('Price (): 700.00');

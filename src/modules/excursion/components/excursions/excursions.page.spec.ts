@@ -86,11 +86,17 @@ describe('ExcursionsPage', () => {
     await settle();
     void screen.applyFilter(3);
     void screen.applyFilter(-1);
+    await settle();
+    // The list's query is read once the base address is known, so both ask with the latest choice.
     expect(sent().slice(2)).toEqual([
-      'GET /api/excursions?catalog=aldera&cities=7300101&category=3&page=1&lang=en&blacklist=5',
+      'GET /api/excursions?catalog=aldera&cities=7300101&page=1&lang=en&blacklist=5',
       'GET /api/excursions?catalog=aldera&cities=7300101&page=1&lang=en&blacklist=5',
     ]);
-    requests[3].answer([excursion(9, 1)]);
+    void screen.applyFilter(3);
+    await settle();
+    expect(sent()[4]).toBe('GET /api/excursions?catalog=aldera&cities=7300101&category=3&page=1&lang=en&blacklist=5');
+    requests[4].answer([excursion(9, 1)]);
+    requests[3].answer([excursion(8, 1)]);
     requests[2].answer([excursion(3, 2)]);
     const element = await render();
     expect([...element.querySelectorAll('.excursion-title')].map((e) => e.textContent)).toEqual(['Excursion 9']);
@@ -99,6 +105,7 @@ describe('ExcursionsPage', () => {
   it('the first page arriving after a filter was chosen is dropped', async () => {
     const { screen, requests, render } = await open();
     void screen.applyFilter(4);
+    await settle();
     requests[2].answer([excursion(4, 1)]);
     requests[1].answer([excursion(1, 5)]);
     const element = await render();
@@ -148,6 +155,7 @@ describe('ExcursionsPage', () => {
     screen.doInfinite({ target: { complete: () => undefined } });
     await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
     void screen.applyFilter(2);
+    await settle();
     requests[3].answer([excursion(7, 1)]);
     requests[2].answer([excursion(6, 2)]);
     const element = await render();

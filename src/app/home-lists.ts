@@ -19,9 +19,11 @@ export const APP_HOME_LISTS: HomeListTable = [
   standInList('flightList'),
   standInList('checklistList'),
   homeList('dayList', () => import('../modules/schedule/providers/day-list-factory').then((m) => m.DayListFactory)),
-  standInList('excursionList'),
+  homeList('excursionList', () =>
+    import('../modules/excursion/providers/excursion-list-factory').then((m) => m.ExcursionListFactory),
+  ),
   homeList('preferencesList', () =>
     import('../modules/wallet/providers/preferences-list-factory').then((m) => m.PreferencesListFactory),
   ),
-  standInList('catalogsList'),
+  homeList('catalogsList', () => import('../modules/excursion/providers/catalogs-list-factory').then((m) => m.CatalogsListFactory)),
 ];

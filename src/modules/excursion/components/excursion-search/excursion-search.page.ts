@@ -23,7 +23,7 @@ import { injectDisplayLanguage, injectScreenNav } from '../screen-support';
         <ion-buttons slot="start"><ion-back-button /></ion-buttons>
         <ion-title>{{ 'excursions.search' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="home-button" (click)="home()" [attr.aria-label]="'sidebar.start_page' | translate">
+          <ion-button class="home-button" (click)="home()" [attr.aria-label]="'shared.home' | translate">
             <ion-icon slot="icon-only" name="home-outline" />
           </ion-button>
         </ion-buttons>

@@ -32,7 +32,7 @@ export function filterCities(cities: readonly CityRecord[], text: string): CityR
         <ion-buttons slot="start"><ion-back-button /></ion-buttons>
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="home-button" (click)="home()" [attr.aria-label]="'sidebar.start_page' | translate">
+          <ion-button class="home-button" (click)="home()" [attr.aria-label]="'shared.home' | translate">
             <ion-icon slot="icon-only" name="home-outline" />
           </ion-button>
         </ion-buttons>

@@ -9,8 +9,11 @@ import { appReady, demoLog, homeShown, openSignIn } from './app';
 /** Opens the excursions entry screen: the home screen's tile when it has one, else by name. */
 export async function openExcursions(page: Page): Promise<Locator> {
   const tile = page.locator('page-home .button-excursions');
-  if (await tile.count()) await tile.first().tap();
-  else {
+  if (await tile.count()) {
+    // A tap on a phone, a click with a mouse.
+    if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await tile.first().tap();
+    else await tile.first().click();
+  } else {
     await appReady(page);
     await page.evaluate(() => (window as unknown as { __app: { push(name: string): Promise<void> } }).__app.push('ExcursionsListCountriesPage'));
   }

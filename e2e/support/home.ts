@@ -17,6 +17,7 @@ export interface TileCase {
 export const DEMO_TILES: TileCase[] = [
   { label: 'Day by day', screen: 'page-not-available' },
   { label: 'Good to know', screen: 'page-not-available' },
+  { label: 'Excursions and tours', screen: 'page-excursions-list-countries' },
 ];
 
 /** The module home of the "module" trip: its feature tiles in order. */

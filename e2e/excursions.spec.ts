@@ -1,5 +1,5 @@
 import { DEMO_URL } from './env';
-import { control, resetDemo } from './support/app';
+import { control, currentWalletPath, listStored, readStored, resetDemo } from './support/app';
 import { excursionRequests, openExcursions, shown, signInWithMouse } from './support/excursions';
 import { expect, test } from './support/trips';
 
@@ -19,6 +19,15 @@ test.describe('excursions', () => {
       await page.waitForTimeout(600);
       await page.screenshot({ path: info.outputPath(`${name}.png`) });
     };
+
+    await test.step('the download stored the catalogues and the three excursion pictures', async () => {
+      const wallet = await currentWalletPath(page);
+      expect(JSON.parse((await readStored(page, `${wallet}/catalogs/catalogs.json`)) ?? 'null')).toEqual(['aldera', 'viator']);
+      const pictures = JSON.parse((await readStored(page, `${wallet}/excursions/excursions.json`)) ?? '[]') as { path: string }[];
+      expect(pictures.map((picture) => picture.path.split('/').pop())).toEqual(['excursion-1.png', 'excursion-2.png', 'excursion-3.png']);
+      expect(await listStored(page, `${wallet}/excursions`)).toEqual(['excursion-1.png', 'excursion-2.png', 'excursion-3.png', 'excursions.json']);
+    });
+
     const entry = await openExcursions(page);
 
     await test.step('entry: the trip cities two by two, the odd last across, and the countries', async () => {

@@ -1,0 +1,24 @@
+import { WalletManifest } from '../modules/wallet/models/wallet-manifest';
+import { isFeatureCalled } from '../modules/wallet/sync/sync-feature';
+import { APP_SYNC_FEATURES } from './sync-features';
+
+const row = (field: string) => APP_SYNC_FEATURES.find((feature) => feature.field === field)!;
+
+describe('the synchronization feature table', () => {
+  it('starts the catalogues after the preferences and the excursion pictures after the travellers', () => {
+    const fields = APP_SYNC_FEATURES.map((feature) => feature.field);
+    expect(fields.indexOf('catalogs')).toBe(fields.indexOf('preferences') + 1);
+    expect(fields.indexOf('excursions_images')).toBe(fields.indexOf('travellers') + 1);
+  });
+
+  it.each<[string, WalletManifest, boolean, boolean]>([
+    // manifest, catalogues stored, pictures stored
+    ['without the keys: no file', {}, false, false],
+    ['with empty lists: both stored', { catalogs: [], excursions_images: [] }, true, true],
+    ['with codes and pictures', { catalogs: ['aldera'], excursions_images: [{ url: 'u', path: 'p', size: 1 }] }, true, true],
+  ])('%s', (_, manifest, catalogs, pictures) => {
+    expect([isFeatureCalled(row('catalogs'), manifest), isFeatureCalled(row('excursions_images'), manifest)]).toEqual([catalogs, pictures]);
+    if (catalogs) expect(row('catalogs').part(manifest)).toBe(manifest.catalogs);
+    if (pictures) expect(row('excursions_images').part(manifest)).toBe(manifest.excursions_images);
+  });
+});

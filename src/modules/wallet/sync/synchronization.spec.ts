@@ -687,6 +687,24 @@ describe('Synchronization', () => {
       expect(h.sync.isSoft).toBe(false);
     });
 
+    it('hand out the storing of "last_synced", which may end after "endedSoft"', async () => {
+      const store = TestBed.inject(DEVICE).store!;
+      const written = new Deferred<void>();
+      const set = store.set.bind(store);
+      store.set = async (key, value) => {
+        await written.promise;
+        await set(key, value);
+      };
+      const wallet = h.newWallet(STORED);
+      h.sync.isSoft = true;
+      await runToEnd(h, wallet, h.newList([wallet]));
+      expect(h.names().at(-1)).toBe('endedSoft');
+      expect(h.store.has('last_synced')).toBe(false);
+      written.resolve();
+      await h.sync.lastSyncWrite;
+      expect(h.store.has('last_synced')).toBe(true);
+    });
+
     it('end with "ended" when cancelled', async () => {
       h.walletListFactory.when_map_info_ready.mockImplementation(() => h.aborter.promise.then(() => h.aborter.check(undefined)));
       const wallet = h.newWallet(STORED);

@@ -120,6 +120,11 @@ export class Synchronization {
   subscribed = false;
   readonly subject: Subject<SyncStatusData> = new ReplaySubject<SyncStatusData>(1);
   stayAwakeTimeout: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * The storing of "last_synced" by the last run that completed; the run does not wait for it,
+   * so a screen that shows the time right after the run waits for this.
+   */
+  lastSyncWrite: Promise<void> = Promise.resolve();
 
   private run: SyncRun | null = null;
 
@@ -397,7 +402,7 @@ export class Synchronization {
         .register(username, authenticationToken)
         .catch((error: unknown) => console.warn('push registration failed', error instanceof Error ? error.name : 'error'));
       // Only a run that completed tells the up-to-date check that the wallet is current.
-      void this.updateLastSyncDate();
+      this.lastSyncWrite = this.updateLastSyncDate();
     }
     if (this.run === run) this.run = null;
     if (this.isSoft) {

@@ -5,6 +5,7 @@
  */
 import { Locator, Page, expect } from '@playwright/test';
 import { tileHeight } from '../../src/modules/home/providers/classical-layout';
+import { withService } from './app';
 
 export interface TileCase {
   /** The label the tile shows. */
@@ -25,6 +26,13 @@ export const MODULE_TILES: TileCase[] = [];
 
 export function homeScreen(page: Page): Locator {
   return page.locator('ion-nav#main-nav > page-home');
+}
+
+/** Turns the build's several-bookings switch on in the running app, as such a build has it. */
+export async function severalBookings(page: Page): Promise<void> {
+  await withService(page, 'Settings', (settings: { settings: { multibooking: boolean } }) => {
+    settings.settings.multibooking = true;
+  });
 }
 
 /** Labels of the classical tiles, in order. */

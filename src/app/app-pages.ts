@@ -12,9 +12,23 @@ export const APP_PAGES = {
   SyncPage: new LazyPage(() => import('../modules/wallet/components/sync/sync.page').then((m) => m.SyncPage)),
   AboutPage: new LazyPage(() => import('../modules/wallet/components/about/about.page').then((m) => m.AboutPage)),
   SettingsPage: new LazyPage(() => import('../modules/wallet/components/settings/settings.page').then((m) => m.SettingsPage)),
-  // The schedule's screens, opened by the home screen's Schedule and information tiles.
+  WalletListPage: new LazyPage(() => import('../modules/wallet/components/wallet-list/wallet-list.page').then((m) => m.WalletListPage)),
+  // Screens the home screen opens. Until its feature lands a screen opens the shared stand-in;
+  // the feature replaces the row with its own screen.
   SchedulesPage: notAvailable(),
   ScheduleInfoPage: notAvailable(),
+  FlightsPage: notAvailable(),
+  ContactsPage: notAvailable(),
+  ContactPage: notAvailable(),
+  DocumentsPage: notAvailable(),
+  ChecklistPage: notAvailable(),
+  GuidesList: notAvailable(),
+  GuideMenuCover: notAvailable(),
+  GuideMap: notAvailable(),
+  GeotreesPage: notAvailable(),
+  GeotreePage: notAvailable(),
+  MagazinePage: notAvailable(),
+  MagazineArticlePage: notAvailable(),
   ExcursionsListCountriesPage: new LazyPage(() =>
     import('../modules/excursion/components/excursions-list-countries/excursions-list-countries.page').then((m) => m.ExcursionsListCountriesPage),
   ),
@@ -26,6 +40,10 @@ export const APP_PAGES = {
   ExcursionPage: new LazyPage(() => import('../modules/excursion/components/excursion/excursion.page').then((m) => m.ExcursionPage)),
   // The order page comes with the booking.
   ExcursionOrderPage: notAvailable(),
+  // Not a screen: the guide's chapter row, which the list home draws; a title row until the guides land.
+  GuideChapterListItem: new LazyPage(() =>
+    import('../modules/home/components/chapter-title-row/chapter-title-row.component').then((m) => m.ChapterTitleRowComponent),
+  ),
 } satisfies PageTable;
 
 export type AppPageName = keyof typeof APP_PAGES;

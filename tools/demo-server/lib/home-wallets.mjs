@@ -13,6 +13,7 @@ export function moduleManifest(demo) {
     id: 7303,
     name: 'Maridell: Coast and Mountains (module)',
     reference: 'ALD-7303-MD',
+    mobile_chat_url: demo.mobile_chat_url.replace(/\d+$/, '7303'),
     styles: {
       ...demo.styles,
       'home-template-style': 'module',

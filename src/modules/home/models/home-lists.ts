@@ -13,9 +13,9 @@ export interface DayLike {
 }
 
 export interface ScheduleTextLike {
-  title?: string;
-  text?: string;
-  icon?: string;
+  title?: string | null;
+  text?: string | null;
+  icon?: string | null;
   /** "" for a general text; servers also send null (a text shown on no page). */
   country_iso?: string | null;
 }
@@ -29,21 +29,21 @@ export interface DayListLike {
 
 export interface GuideMapLike {
   id: number;
-  title?: string;
+  title?: string | null;
 }
 
 /** A chapter is handed on to the chapter row and the guide screens; the home reads nothing of it. */
 export type ChapterLike = object;
 
 export interface GuideLike {
-  title?: string;
+  title?: string | null;
   /** Absent when the guide has none. */
   description?: string | null;
   /** Address of the guide's header image, null without one. */
   headerImage?: string | null;
-  maps?: readonly GuideMapLike[];
+  maps?: readonly GuideMapLike[] | null;
   /** Top-level chapters. */
-  children?: readonly ChapterLike[];
+  children?: readonly ChapterLike[] | null;
   hasPoi(): boolean;
   mainMap(): GuideMapLike | undefined | null;
   getMapById(id: number): GuideMapLike | undefined | null;

@@ -39,7 +39,9 @@ describe('HomeOldTemplateComponent', () => {
       'button button-settings col col-100',
     ]);
     const inner = (index: number) => buttons[index].querySelector('.button-content > .button-inner > .title')!;
-    expect(inner(0).querySelector('.icon.icon-vemo')).not.toBeNull();
+    const glyph = (index: number) => (inner(index).querySelector('.icon.icon-vemo ion-icon') as (Element & { src?: string }) | null)?.src;
+    expect(glyph(0)).toBe('svg/calendar-outline.svg');
+    expect(glyph(3)).toBe('svg/settings-outline.svg');
     expect(inner(0).querySelector('.label')?.innerHTML).toBe('Day by <i>day</i>');
     expect(inner(1).querySelector('ion-icon.icon-plane')).not.toBeNull();
     expect(inner(1).querySelector('.icon-vemo')).toBeNull();

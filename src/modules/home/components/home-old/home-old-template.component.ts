@@ -3,6 +3,7 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IconComponent } from '../../../shared/components/icon/icon.component';
 import { SafePipe } from '../../../shared/pipes/safe.pipe';
 import { HomeTile } from '../../models/home-tile';
 import { TemplateData } from '../../models/template-data';
@@ -24,7 +25,7 @@ interface PlacedTile {
 @Component({
   selector: 'home-old',
   standalone: true,
-  imports: [IonIcon, TranslatePipe, SafePipe],
+  imports: [IonIcon, TranslatePipe, SafePipe, IconComponent],
   templateUrl: './home-old-template.component.html',
   styleUrl: './home-old-template.component.scss',
 })
@@ -68,6 +69,11 @@ export class HomeOldTemplateComponent {
   /** The tile area's height, "<n>px". */
   getButtonsHeight(): string {
     return px(this.area());
+  }
+
+  /** The glyph of a tile, of the same table as the theme's icon classes ("excursions" draws the ticket). */
+  glyph(tile: HomeTile): string {
+    return tile.classIcon === 'excursions' ? 'vemo-icon-ticket-filled' : `vemo-icon-${tile.classIcon}`;
   }
 
   run(tile: HomeTile): void {

@@ -194,6 +194,17 @@ describe('HomePage build', () => {
     expect(toolbar.querySelector('.home-settings')).not.toBeNull();
   });
 
+  it('builds the module home under a header with the menu button and the logo as the title', async () => {
+    const { fixture, page } = await setUp({ theme: { ...LIST, 'home-template-style': 'module' } });
+    expect(page.getHomeId()).toBe('module-home');
+    const header = element(fixture).querySelector('ion-header')!;
+    expect(header.querySelector('ion-menu-button')).not.toBeNull();
+    expect((header.querySelector('.home-module-logo') as HTMLElement).style.backgroundImage).toContain(
+      `${ROOT}wallets/1700000000000/jane/42/customStyles/logo.png`,
+    );
+    expect(element(fixture).querySelector('home-module')).not.toBeNull();
+  });
+
   it('shows no logo and no call button for a list theme without logo and a trip without main contact', async () => {
     const { fixture, page } = await setUp({ theme: { 'home-template-style': 'list' } });
     expect(record(page).logoImage).toBe('');

@@ -25,6 +25,8 @@ import {
   versionLineAt,
 } from '../../providers/home-record';
 import { customTitles, homeTiles, nonBoxArticles } from '../../providers/home-tiles';
+import { HomeModuleTemplateComponent } from '../home-module/home-module-template.component';
+import { HomeNewTemplateComponent } from '../home-new/home-new-template.component';
 import { HomeOldTemplateComponent } from '../home-old/home-old-template.component';
 
 /** What one build has loaded before it builds the record. */
@@ -55,7 +57,7 @@ function errorKind(error: unknown): string {
   standalone: true,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, SafePipe,
-    HomeOldTemplateComponent,
+    HomeOldTemplateComponent, HomeNewTemplateComponent, HomeModuleTemplateComponent,
   ],
   providers: [HomeNavigation],
   templateUrl: './home.page.html',

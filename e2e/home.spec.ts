@@ -3,7 +3,7 @@ import { expect, test } from './support/trips';
 import { DEMO_USERNAME } from './env';
 import { control, currentWalletPath, demoLog, deviceCalls, downloadWallet, readStored, resetDemo } from './support/app';
 import {
-  DEMO_TILES, MODULE_TILES, classicalLabels, expectClassicalSizes, expectTilesOpen, homeScreen, severalBookings, storedVersionTime,
+  DEMO_TILES, MODULE_TILES, MODULE_USEFUL, SECOND_TILES, classicalLabels, expectClassicalSizes, expectTilesOpen, homeScreen, severalBookings, storedVersionTime,
 } from './support/home';
 
 const SHOTS = process.env.HOME_SCREENSHOTS;
@@ -75,6 +75,8 @@ test.describe('list home', () => {
     expect(await toolbar.locator('img.home-logo').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await expect(home.locator('.home-title')).toHaveText('Eastwater Lakes Weekend');
     await expect(home.locator('.home-dates')).toHaveText(/^\d\d\.\d\d\.\d\d - \d\d\.\d\d\.\d\d$/);
+    await expect(home.locator('.home-tile-label')).toHaveText(SECOND_TILES.map((tile) => tile.label));
+    await expectTilesOpen(page, home.locator('.home-tile'), SECOND_TILES);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-list-second.png` });
     await severalBookings(page);
     await toolbar.locator('.home-settings').tap();
@@ -98,8 +100,9 @@ test.describe('module home, several bookings', () => {
       await expect(home.locator('.modules-update-button')).toHaveText('Update Now');
       await expect(home.locator('.modules-title')).toHaveText('Maridell: Coast and Mountains (module)');
       await expect(home.locator('.module-item .module-item-label')).toHaveText(MODULE_TILES.map((tile) => tile.label));
+      await expectTilesOpen(page, home.locator('.module-item'), MODULE_TILES);
       await expect(home.locator('.modules-section-title').first()).toHaveText('Good to have');
-      await expect(home.locator('.module-useful-label')).toHaveText(['Ask your guide']);
+      await expect(home.locator('.module-useful-label')).toHaveText(MODULE_USEFUL);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-module-before.png` });
     });
     await test.step('the chat tile asks first, and Continue opens the chat address in the system browser', async () => {

@@ -14,15 +14,32 @@ export interface TileCase {
   screen: string;
 }
 
+/** The screen a tile opens while its feature has not come to the app yet. */
+const STAND_IN = 'page-not-available';
+const EXCURSIONS = 'page-excursions-list-countries';
+
 /** The classical home of the "demo" trip: its feature tiles in order, before "Settings". */
 export const DEMO_TILES: TileCase[] = [
-  { label: 'Day by day', screen: 'page-not-available' },
-  { label: 'Good to know', screen: 'page-not-available' },
-  { label: 'Excursions and tours', screen: 'page-excursions-list-countries' },
+  { label: 'Day by day', screen: STAND_IN },
+  { label: 'Good to know', screen: STAND_IN },
+  { label: 'Excursions and tours', screen: EXCURSIONS },
 ];
 
 /** The module home of the "module" trip: its feature tiles in order. */
-export const MODULE_TILES: TileCase[] = [];
+export const MODULE_TILES: TileCase[] = [
+  { label: 'Day by day', screen: STAND_IN },
+  { label: 'Good to know', screen: STAND_IN },
+  { label: 'Excursions and tours', screen: EXCURSIONS },
+];
+
+/** The list home of the "second" trip: its feature tiles in order. */
+export const SECOND_TILES: TileCase[] = [
+  { label: 'Programme', screen: STAND_IN },
+  { label: 'Excursions', screen: EXCURSIONS },
+];
+
+/** The module home's Useful strip of the "module" trip. */
+export const MODULE_USEFUL: string[] = ['Ask your guide', 'Read Me'];
 
 export function homeScreen(page: Page): Locator {
   return page.locator('ion-nav#main-nav > page-home');

@@ -140,7 +140,11 @@ test.describe('module home, several bookings', () => {
       const logo = home.locator('ion-toolbar.home-toolbar img.home-logo');
       await expect(logo).toBeVisible();
       await expect.poll(() => logo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-      expect(await currentWalletPath(page)).not.toBe(pathBefore);
+      const pathAfter = (await currentWalletPath(page))!;
+      expect(pathAfter).not.toBe(pathBefore);
+      // The clean-up removed the folder of the style sheet in use: the new folder's one is attached.
+      const sheet = await page.locator('link#custom-styles-rel').getAttribute('href');
+      expect(sheet).toContain(`${pathAfter}/customStyles/customStyles.css`);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-module-after-update.png` });
     });
   });

@@ -79,28 +79,55 @@ describe('Unziper', () => {
     expect(unziper.queue.map((r) => r.size)).toEqual([10, 30, 0]);
   });
 
-  it('extracts one archive at a time, the next at the first 200 ms poll after the previous ends', async () => {
+  it('extracts one archive at a time in queue order, the next as soon as the one before ends', async () => {
     vi.useFakeTimers();
     const { unziper, extractions } = setUp();
     const first = outcome(unziper.unzip(archive('a'), `${ROOT}guides/a/`));
     const second = outcome(unziper.unzip(archive('b'), `${ROOT}guides/b/`));
+    const third = outcome(unziper.unzip(archive('c'), `${ROOT}guides/c/`));
     unziper.treatQueue();
     await flush();
     expect(extractions).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(UNZIP_POLL_MS);
+    // While archives wait, the queue still looks every 200 ms; a look starts nothing while one runs.
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(UNZIP_POLL_MS * 3);
     expect(extractions).toHaveLength(1);
     extractions[0].finish(0);
     await flush();
     expect(first.value?.target).toBe(`${ROOT}guides/a/`);
-    expect(extractions).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(UNZIP_POLL_MS - 1);
-    expect(extractions).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
     expect(extractions).toHaveLength(2);
     extractions[1].finish(0);
     await flush();
     expect(second.done).toBe(true);
+    expect(extractions).toHaveLength(3);
+    extractions[2].finish(0);
+    await flush();
+    expect(third.done).toBe(true);
+    expect(extractions.map((e) => e.target)).toEqual(['a', 'b', 'c'].map((name) => `file:///data/guides/${name}/`));
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('once started, extracts an archive queued later at once, or after the one that runs', async () => {
+    vi.useFakeTimers();
+    const { unziper, extractions } = setUp();
+    unziper.treatQueue();
+    const late = outcome(unziper.unzip(archive('late'), `${ROOT}guides/late/`));
+    await flush();
+    expect(extractions.map((e) => e.target)).toEqual(['file:///data/guides/late/']);
+    const later = outcome(unziper.unzip(archive('later'), `${ROOT}guides/later/`));
+    await flush();
+    expect(extractions).toHaveLength(1);
+    extractions[0].finish(0);
+    await flush();
+    expect(extractions).toHaveLength(2);
+    extractions[1].finish(0);
+    await flush();
+    expect([late.done, later.done]).toEqual([true, true]);
+    // A new run starts nothing until it starts the queue itself.
+    unziper.init({ getSubject: () => new Subject<SyncStatusData>() });
+    void unziper.unzip(archive('next-run'), `${ROOT}guides/next-run/`);
+    await flush();
+    expect(extractions).toHaveLength(2);
   });
 
   it('publishes the share of all queued archive bytes done', async () => {
@@ -120,7 +147,7 @@ describe('Unziper', () => {
     [0, 0.05, 0.1, 0.1, 0.25, 0.4, 0.4, 0.7, 1].forEach((value, i) => expect(loaded[i]).toBeCloseTo(value, 10));
   });
 
-  it('fails only the archive whose extraction fails, and goes on with the next at the next poll', async () => {
+  it('fails only the archive whose extraction fails, and goes on with the next at once', async () => {
     vi.useFakeTimers();
     const { unziper, extractions, messages } = setUp();
     const broken = outcome(unziper.unzip(archive('broken', 50), `${ROOT}guides/broken/`));
@@ -132,7 +159,7 @@ describe('Unziper', () => {
     expect(broken.error).toBeInstanceOf(UnzipError);
     expect((broken.error as Error).message).toBe('Error to unzip file: file:///data/guides/broken.zip');
     expect(unziper.currentSize).toBe(0);
-    await vi.advanceTimersByTimeAsync(UNZIP_POLL_MS);
+    expect(extractions).toHaveLength(2);
     extractions[1].onProgress?.({ loaded: 1, total: 2 });
     extractions[1].finish(0);
     await flush();

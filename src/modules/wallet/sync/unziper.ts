@@ -7,7 +7,7 @@ import { wholeBytes } from './downloader';
 import { SyncStatusData } from './sync-status-data';
 import { Utilities } from '../../../providers/utilities';
 
-/** Pause between two looks at the queue while archives wait. */
+/** Pause between two looks at the queue while archives wait (a fallback: the queue also wakes by itself). */
 export const UNZIP_POLL_MS = 200;
 
 export const UNZIP_PROGRESS = 'unzipProgress';
@@ -43,7 +43,9 @@ export interface UnzipRecord extends FileRecord {
 /**
  * The app-wide unzip queue: features queue their downloaded archives, and the
  * synchronization starts the extraction after the map step; archives are
- * extracted one at a time with "unzipProgress" on the synchronization's subject.
+ * extracted one at a time, in queue order, with "unzipProgress" on the
+ * synchronization's subject. Once started, the queue moves on as soon as an
+ * extraction ends or an archive is queued, with a look every 200 ms besides.
  */
 @Injectable({ providedIn: 'root' })
 export class Unziper {
@@ -59,6 +61,8 @@ export class Unziper {
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
   /** Counts `init` calls: an extraction begun before the last one belongs to an earlier run. */
   private generation = 0;
+  /** Set by `treatQueue`: from then on until the next `init`, queuing an archive or ending one serves the queue. */
+  private started = false;
 
   /** Called at the start of every run: archives left from an earlier run are dropped. */
   init(synchronization: UnzipPublisher): void {
@@ -68,30 +72,44 @@ export class Unziper {
     this.nbActiveUnzip = 0;
     this.totalSize = 0;
     this.currentSize = 0;
-    if (this.pollTimer !== undefined) clearTimeout(this.pollTimer);
-    this.pollTimer = undefined;
+    this.started = false;
+    this.stopPolling();
   }
 
-  /** Queues a copy of the archive for extraction into `target`; nothing starts until `treatQueue`. */
+  /** Queues a copy of the archive for extraction into `target`; nothing starts before `treatQueue`. */
   unzip(archive: FileRecord, target: string): Promise<UnzipRecord> {
     const record = { ...archive, target, size: wholeBytes(archive.size), deferred: new Deferred<UnzipRecord>() } as UnzipRecord;
     // The synchronization collects these promises itself; a failure seen nowhere else is not an unhandled one.
     record.deferred.promise.catch(() => undefined);
     this.queue.push(record);
     this.totalSize += record.size;
+    if (this.started) this.serve();
     return record.deferred.promise;
   }
 
-  /** Extracts the queued archives one after the other, looking again every 200 ms while some wait. */
+  /** Extracts the queued archives one after the other, each as soon as the one before it has ended. */
   treatQueue(): void {
-    this.pollTimer = undefined;
+    this.started = true;
+    this.serve();
+  }
+
+  private serve(): void {
+    this.stopPolling();
     while (this.nbActiveUnzip === 0 && this.queue.length > 0) {
       this.nbActiveUnzip = 1;
       void this.extract(this.queue.shift()!);
     }
-    if (this.queue.length > 0 && this.pollTimer === undefined) {
-      this.pollTimer = setTimeout(() => this.treatQueue(), UNZIP_POLL_MS);
+    if (this.queue.length > 0) {
+      this.pollTimer = setTimeout(() => {
+        this.pollTimer = undefined;
+        this.serve();
+      }, UNZIP_POLL_MS);
     }
+  }
+
+  private stopPolling(): void {
+    if (this.pollTimer !== undefined) clearTimeout(this.pollTimer);
+    this.pollTimer = undefined;
   }
 
   private async extract(archive: UnzipRecord): Promise<void> {
@@ -116,6 +134,7 @@ export class Unziper {
     } catch (error) {
       if (current()) this.nbActiveUnzip = 0;
       archive.deferred.reject(new UnzipError(source, error));
+      this.next(current());
       return;
     }
     if (current()) this.nbActiveUnzip = 0;
@@ -125,6 +144,12 @@ export class Unziper {
     } else {
       archive.deferred.reject(new UnzipError(source));
     }
+    this.next(current());
+  }
+
+  /** After an extraction of this run: the next archive starts at once, not at the next look. */
+  private next(current: boolean): void {
+    if (current && this.started) this.serve();
   }
 
   private publish(archive: UnzipRecord, event: UnzipProgress): void {

@@ -286,4 +286,4 @@ export interface Device {
   readonly calls: DeviceCall[];
 }
 
-export const DEVICE = new InjectionToken<Device>('Device');
+export const DEVICE = /* @__PURE__ */ new InjectionToken<Device>('Device');

@@ -20,10 +20,10 @@ import {
   WakeLock,
   ZipExtractor,
 } from '../device';
-import { TransferOperation, transfer } from '../download/transfer';
-import { toFileUrl } from '../file-url';
-import { unzipIntoFolder } from '../zip/unzip-into-folder';
-import { ReplacementWriter, WebFileSystem } from './web-file-system';
+import { TransferOperation } from '../download/transfer';
+import { APP_ROOT, DATA_ROOT, DOCUMENTS_ROOT, locate, toFileUrl } from '../file-url';
+import { WebFileSystem } from './web-file-system';
+import { WebFileWorkers } from './web-file-workers';
 import { WebMedia } from './web-media';
 import { WebSqlite } from './web-sqlite';
 import { mayOpenOutside } from '../outside-link';
@@ -46,6 +46,9 @@ export interface WebShellDevice extends Device {
 }
 
 const STORE_PREFIX = 'webshell.store.';
+const ROOT_URLS = [DATA_ROOT, DOCUMENTS_ROOT, APP_ROOT];
+/** As many transfer workers as the download queue runs transfers at once (6 as shipped). */
+const DOWNLOAD_WORKERS = 6;
 const CONNECTION_TYPES: readonly ConnectionType[] = ['unknown', 'ethernet', 'wifi', '2g', '3g', '4g', 'cellular', 'none'];
 
 interface BrowserConnection {
@@ -117,41 +120,40 @@ export async function createWebShellDevice(): Promise<WebShellDevice> {
   const files = new WebFileSystem(location.origin);
   void navigator.storage?.persist?.().catch(() => false);
 
+  // Transfers and extractions run in workers, as a phone's plug-ins run outside its web view.
+  const downloadWorkers = new WebFileWorkers(DOWNLOAD_WORKERS);
+  const zipWorker = new WebFileWorkers(1);
+  const pathOf = (url: string) => {
+    const loc = locate(url, ROOT_URLS);
+    return [loc.root, ...loc.segments];
+  };
+
   const downloader: BackgroundDownloader = {
     createDownload: (url, target) =>
       new TransferOperation(async (signal, onProgress) => {
-        let sink: ReplacementWriter;
+        let path: string[];
         try {
-          // Written beside the target and renamed over it only when whole.
-          sink = await files.openReplacement(target);
+          path = pathOf(target.nativeURL);
         } catch (err) {
-          // A missing folder is a storage fault, as when the finished file cannot be saved.
           throw new DownloadError('FILE', `Download could not be saved: ${err instanceof Error ? err.message : String(err)}`);
         }
-        await transfer(
-          () => fetch(url, { signal, cache: 'no-store' }),
-          {
-            write: (chunk) => sink.write(chunk),
-            commit: () => sink.commit(),
-            discard: async () => {
-              await sink.discard();
-              // A failed transfer leaves no empty placeholder under the target's name.
-              try {
-                if ((await files.getSize(target)) === 0) await files.remove(target);
-              } catch {
-                // Nothing there.
-              }
-            },
-          },
+        await downloadWorkers.run(
+          { type: 'download', url, target: path },
+          (loaded, total) => onProgress?.({ loaded, bytesReceived: loaded, total, totalBytesToReceive: total }),
           signal,
-          onProgress,
         );
       }),
   };
 
   const zip: ZipExtractor = {
-    unzip: (sourceUrl, targetUrl, onProgress) =>
-      unzipIntoFolder(files, { openSource: (f) => files.openSource(f), openWriter: (f) => files.openWriter(f) }, sourceUrl, targetUrl, onProgress),
+    unzip: async (sourceUrl, targetUrl, onProgress) => {
+      try {
+        await zipWorker.run({ type: 'unzip', source: pathOf(sourceUrl), target: pathOf(targetUrl) }, (loaded, total) => onProgress?.({ loaded, total: total ?? loaded }));
+        return 0;
+      } catch {
+        return -1;
+      }
+    },
   };
 
   const store: KeyValueStore = {

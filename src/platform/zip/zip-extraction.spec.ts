@@ -1,4 +1,4 @@
-import { ZipFormatError, entrySegments } from './zip-extraction';
+import { ZipFormatError, crc32Update, entrySegments } from './zip-extraction';
 
 describe('archive entry names', () => {
   it.each([
@@ -48,5 +48,36 @@ describe('streamed archives', () => {
       },
     );
     expect(Object.fromEntries(written)).toEqual({ 'a/deflated.txt': text.length, 'stored.bin': 3 });
+  });
+});
+
+describe('CRC-32', () => {
+  /** The checksum bit by bit, as the zip format defines it. */
+  function bitwise(bytes: Uint8Array): number {
+    let c = -1;
+    for (const byte of bytes) {
+      c ^= byte;
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    }
+    return (c ^ -1) >>> 0;
+  }
+
+  it('gives the check value of "123456789"', () => {
+    expect(crc32Update(0, new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+  });
+
+  it('matches the definition for every length and alignment, whole or in two pieces', () => {
+    const data = Uint8Array.from({ length: 64 }, (_, i) => (i * 167 + 13) & 0xff);
+    const wrong: string[] = [];
+    for (let offset = 0; offset < 8; offset++) {
+      for (let length = 0; length <= 40; length++) {
+        const part = data.subarray(offset, offset + length);
+        const expected = bitwise(part);
+        if (crc32Update(0, part) !== expected) wrong.push(`whole ${offset}+${length}`);
+        const cut = (length * 3) >> 3;
+        if (crc32Update(crc32Update(0, part.subarray(0, cut)), part.subarray(cut)) !== expected) wrong.push(`pieces ${offset}+${length}`);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 });

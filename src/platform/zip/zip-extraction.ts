@@ -49,20 +49,43 @@ export function entrySegments(name: string): string[] {
   return segments;
 }
 
-const CRC_TABLE = (() => {
-  const table = new Int32Array(256);
+/**
+ * CRC-32 tables for eight bytes at a step ("slicing by 8"): table k gives the CRC of a byte
+ * followed by k zero bytes. The first 256 entries are the usual byte-at-a-time table.
+ */
+const CRC_TABLES = (() => {
+  const table = new Int32Array(256 * 8);
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
     table[n] = c;
   }
+  for (let n = 0; n < 256; n++) {
+    for (let k = 256; k < 256 * 8; k += 256) table[k + n] = (table[k - 256 + n] >>> 8) ^ table[table[k - 256 + n] & 0xff];
+  }
   return table;
 })();
 
-function crc32Update(crc: number, data: Uint8Array): number {
-  let c = crc ^ -1;
-  for (let i = 0; i < data.length; i++) c = CRC_TABLE[(c ^ data[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ -1) >>> 0;
+/** The zip CRC-32 of `crc`'s data followed by `data` (start with 0). */
+export function crc32Update(crc: number, data: Uint8Array): number {
+  const t = CRC_TABLES;
+  let c = ~crc;
+  let i = 0;
+  for (const end = data.length - 7; i < end; i += 8) {
+    const a = c ^ (data[i] | (data[i + 1] << 8) | (data[i + 2] << 16) | (data[i + 3] << 24));
+    const b = data[i + 4] | (data[i + 5] << 8) | (data[i + 6] << 16) | (data[i + 7] << 24);
+    c =
+      t[1792 + (a & 0xff)] ^
+      t[1536 + ((a >>> 8) & 0xff)] ^
+      t[1280 + ((a >>> 16) & 0xff)] ^
+      t[1024 + (a >>> 24)] ^
+      t[768 + (b & 0xff)] ^
+      t[512 + ((b >>> 8) & 0xff)] ^
+      t[256 + ((b >>> 16) & 0xff)] ^
+      t[b >>> 24];
+  }
+  for (; i < data.length; i++) c = t[(c ^ data[i]) & 0xff] ^ (c >>> 8);
+  return ~c >>> 0;
 }
 
 interface DirectoryRecord {

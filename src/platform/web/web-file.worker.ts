@@ -6,7 +6,7 @@
  */
 import { DownloadError } from '../device';
 import { transfer } from '../download/transfer';
-import { ZipEntryWriter, extractZip } from '../zip/zip-extraction';
+import { ZipEntryWriter, ZipSink, extractZip } from '../zip/zip-extraction';
 
 /** A place in the private file system: the root folder's name ("data"), then the names below it. */
 export type FilePath = readonly string[];
@@ -22,12 +22,15 @@ export type FileWorkerResponse =
 
 /** What the worker uses of the file system access API beyond the page's typings. */
 interface SyncAccessHandle {
+  read(into: Uint8Array, options: { at: number }): number;
   write(data: Uint8Array, options: { at: number }): number;
   truncate(size: number): void;
+  getSize(): number;
   close(): void;
 }
 interface WorkerFileHandle extends FileSystemFileHandle {
-  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  /** "read-only" lets several readers share the file (browsers without modes open it for writing). */
+  createSyncAccessHandle(options?: { mode?: 'readwrite' | 'read-only' }): Promise<SyncAccessHandle>;
   move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
 }
 interface ListableDirectory extends FileSystemDirectoryHandle {
@@ -184,6 +187,9 @@ async function download(url: string, target: FilePath, signal: AbortSignal, prog
 
 // --- extraction ----------------------------------------------------------------
 
+/** Files opened ahead of the entry being written; enough to hide the time an open takes. */
+const OPEN_AHEAD = 16;
+
 /**
  * Extracts the archive at `source` into the folder `target` (created when missing): first into
  * a hidden sibling folder, whose files are moved into place only once the archive was read whole,
@@ -191,50 +197,29 @@ async function download(url: string, target: FilePath, signal: AbortSignal, prog
  */
 async function unzip(source: FilePath, target: FilePath, progress: (loaded: number, total: number) => void): Promise<void> {
   const archive = splitLast(source);
-  const file = await inFolder(archive.folder, false, async (dir) => (await dir.getFileHandle(archive.name)).getFile());
+  const archiveHandle = await inFolder(archive.folder, false, async (dir) => (await dir.getFileHandle(archive.name)) as WorkerFileHandle);
   const into = target.length > 1 ? splitLast(target) : { folder: target, name: null };
   const tempName = hiddenName(into.name ?? 'root', 'unzip');
   const { parent, temp } = await inFolder(into.folder, true, async (dir) => {
     if ((await kindIn(dir, tempName)) !== null) throw new Error('The extraction folder exists already');
     return { parent: dir, temp: await dir.getDirectoryHandle(tempName, { create: true }) };
   });
-  const open = new Set<SyncAccessHandle>();
+  const reader = await archiveHandle.createSyncAccessHandle({ mode: 'read-only' });
+  const files = new TempFiles(temp);
   try {
-    const made = new Map<string, Promise<FileSystemDirectoryHandle>>([['', Promise.resolve(temp)]]);
-    const folderOf = (segments: readonly string[]): Promise<FileSystemDirectoryHandle> => {
-      const key = segments.join('/');
-      let dir = made.get(key);
-      if (!dir) {
-        dir = folderOf(segments.slice(0, -1)).then((up) => up.getDirectoryHandle(segments[segments.length - 1], { create: true }));
-        made.set(key, dir);
-      }
-      return dir;
-    };
+    const size = reader.getSize();
     await extractZip(
-      { size: file.size, read: async (offset, length) => new Uint8Array(await file.slice(offset, offset + length).arrayBuffer()) },
       {
-        makeDirectory: async (segments) => void (await folderOf(segments)),
-        createFile: async (segments): Promise<ZipEntryWriter> => {
-          const dir = await folderOf(segments.slice(0, -1));
-          const handle = (await dir.getFileHandle(segments[segments.length - 1], { create: true })) as WorkerFileHandle;
-          const access = await handle.createSyncAccessHandle();
-          open.add(access);
-          // An archive may name one file twice: the later entry replaces the earlier.
-          access.truncate(0);
-          let at = 0;
-          return {
-            write: async (chunk) => {
-              at += access.write(chunk, { at });
-            },
-            close: async () => {
-              open.delete(access);
-              access.close();
-            },
-          };
+        size,
+        read: async (offset, length) => {
+          const chunk = new Uint8Array(Math.max(0, Math.min(length, size - offset)));
+          return chunk.subarray(0, reader.read(chunk, { at: offset }));
         },
       },
+      files,
       progress,
     );
+    reader.close();
     if (into.name === null) {
       await mergeInto(temp, parent, tempName);
     } else {
@@ -244,9 +229,108 @@ async function unzip(source: FilePath, target: FilePath, progress: (loaded: numb
     }
     await parent.removeEntry(tempName, { recursive: true });
   } catch (err) {
-    for (const access of open) access.close();
+    try {
+      reader.close();
+    } catch {
+      // Closed already.
+    }
+    await files.closeAll();
     await parent.removeEntry(tempName, { recursive: true }).catch(() => undefined);
     throw err;
+  }
+}
+
+/**
+ * The extraction's files in the hidden folder, written through synchronous access handles. The
+ * files the archive announces are created and opened a few ahead of the one being written, so
+ * the writing does not wait for each open.
+ */
+class TempFiles implements ZipSink {
+  private readonly folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+  /** Files opened ahead, by path, until their entry comes. */
+  private readonly ahead = new Map<string, Promise<SyncAccessHandle>>();
+  private readonly open = new Set<SyncAccessHandle>();
+  private expected: (readonly string[])[] = [];
+  private next = 0;
+
+  constructor(root: FileSystemDirectoryHandle) {
+    this.folders.set('', Promise.resolve(root));
+  }
+
+  expectFiles(files: readonly (readonly string[])[]): void {
+    // A name the archive holds twice is opened when its entry comes, never ahead while it is open.
+    const counts = new Map<string, number>();
+    for (const segments of files) counts.set(segments.join('/'), (counts.get(segments.join('/')) ?? 0) + 1);
+    this.expected = files.filter((segments) => counts.get(segments.join('/')) === 1);
+    this.openAhead();
+  }
+
+  async makeDirectory(segments: readonly string[]): Promise<void> {
+    await this.folder(segments);
+  }
+
+  async createFile(segments: readonly string[]): Promise<ZipEntryWriter> {
+    const key = segments.join('/');
+    const opening = this.ahead.get(key) ?? this.openFile(segments);
+    this.ahead.delete(key);
+    this.openAhead();
+    const access = await opening;
+    // An archive may name one file twice: the later entry replaces the earlier.
+    access.truncate(0);
+    let at = 0;
+    return {
+      write: async (chunk) => {
+        at += access.write(chunk, { at });
+      },
+      close: async () => {
+        this.open.delete(access);
+        access.close();
+      },
+    };
+  }
+
+  /** Closes every file still open, those opened ahead included. */
+  async closeAll(): Promise<void> {
+    const pending = [...this.ahead.values()];
+    this.ahead.clear();
+    this.expected = [];
+    for (const access of await Promise.allSettled(pending)) if (access.status === 'fulfilled') this.open.add(access.value);
+    for (const access of this.open) {
+      try {
+        access.close();
+      } catch {
+        // Closed already.
+      }
+    }
+    this.open.clear();
+  }
+
+  private openAhead(): void {
+    while (this.ahead.size < OPEN_AHEAD && this.next < this.expected.length) {
+      const segments = this.expected[this.next++];
+      const opening = this.openFile(segments);
+      // A failed open is seen when its entry comes.
+      opening.catch(() => undefined);
+      this.ahead.set(segments.join('/'), opening);
+    }
+  }
+
+  private async openFile(segments: readonly string[]): Promise<SyncAccessHandle> {
+    const dir = await this.folder(segments.slice(0, -1));
+    const handle = (await dir.getFileHandle(segments[segments.length - 1], { create: true })) as WorkerFileHandle;
+    const access = await handle.createSyncAccessHandle();
+    this.open.add(access);
+    return access;
+  }
+
+  private folder(segments: readonly string[]): Promise<FileSystemDirectoryHandle> {
+    const key = segments.join('/');
+    let dir = this.folders.get(key);
+    if (!dir) {
+      dir = this.folder(segments.slice(0, -1)).then((up) => up.getDirectoryHandle(segments[segments.length - 1], { create: true }));
+      this.folders.set(key, dir);
+    }
+    return dir;
   }
 }
 
@@ -256,14 +340,19 @@ async function mergeInto(from: FileSystemDirectoryHandle, into: FileSystemDirect
   for await (const [name, handle] of (into as ListableDirectory).entries()) present.set(name, handle.kind);
   const moving: [string, FileSystemHandle][] = [];
   for await (const entry of (from as ListableDirectory).entries()) if (entry[0] !== skip) moving.push(entry);
-  for (const [name, handle] of moving) {
-    const there = present.get(name);
-    if (handle.kind === 'directory') {
-      if (there === 'file') await into.removeEntry(name);
-      await mergeInto(handle as FileSystemDirectoryHandle, await into.getDirectoryHandle(name, { create: true }));
-    } else {
-      if (there === 'directory') await into.removeEntry(name, { recursive: true });
-      await (handle as WorkerFileHandle).move(into, name);
-    }
-  }
+  // The entries of one folder are independent of each other: they move side by side.
+  const moved = await Promise.allSettled(
+    moving.map(async ([name, handle]) => {
+      const there = present.get(name);
+      if (handle.kind === 'directory') {
+        if (there === 'file') await into.removeEntry(name);
+        await mergeInto(handle as FileSystemDirectoryHandle, await into.getDirectoryHandle(name, { create: true }));
+      } else {
+        if (there === 'directory') await into.removeEntry(name, { recursive: true });
+        await (handle as WorkerFileHandle).move(into, name);
+      }
+    }),
+  );
+  const failed = moved.find((outcome) => outcome.status === 'rejected');
+  if (failed) throw failed.reason;
 }

@@ -27,6 +27,8 @@ export interface ZipEntryWriter {
 export interface ZipSink {
   makeDirectory(segments: readonly string[]): Promise<void>;
   createFile(segments: readonly string[]): Promise<ZipEntryWriter>;
+  /** Told the archive's files in the order of its directory before any is created, so it may open them ahead. */
+  expectFiles?(files: readonly (readonly string[])[]): void;
 }
 
 const CHUNK_SIZE = 1 << 20;
@@ -177,7 +179,12 @@ export async function extractZip(
   onProgress?: (loaded: number, total: number) => void,
 ): Promise<void> {
   const directory = await readCentralDirectory(source);
-  for (const name of directory.keys()) entrySegments(name);
+  const files: string[][] = [];
+  for (const name of directory.keys()) {
+    const segments = entrySegments(name);
+    if (segments.length && !name.endsWith('/') && !name.endsWith('\\')) files.push(segments);
+  }
+  sink.expectFiles?.(files);
 
   const events: EntryEvent[] = [];
   const seen = new Set<string>();

@@ -129,6 +129,11 @@ test.describe('synchronization against the demo servers', () => {
 
   test('stores the whole wallet, replaces it on the next run and survives a run that fails midway', async ({ page, request }) => {
     test.setTimeout(180_000);
+    // Every download the server answers arrives whole: none ends as a failed or cancelled request.
+    const failedDownloads: string[] = [];
+    page.context().on('requestfailed', (failed) => {
+      if (failed.url().startsWith(`${DEMO}/files/`)) failedDownloads.push(`${new URL(failed.url()).pathname}: ${failed.failure()?.errorText}`);
+    });
     await openApp(page);
 
     // First run.
@@ -136,6 +141,7 @@ test.describe('synchronization against the demo servers', () => {
     await answerYes(page);
     const first = await runEnd(page);
     expect(first.statuses).toEqual(['started', 'progress', 'map', 'mapProgress', 'downloadFinish', 'customized', 'completed', 'ended']);
+    expect(failedDownloads).toEqual([]);
     const walletDir = `wallets/${first.synchronizedAt}/${USER_FOLDER}/demo`;
     expect(first.path).toBe(`/${walletDir}`);
 

@@ -223,7 +223,10 @@ export async function startDemoServer(options = {}) {
       }
       status = 206;
     }
-    const headers = { 'Content-Type': type, 'Content-Length': end - start + 1, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
+    // "no-cache", not "no-store": Chromium reports a no-store answer whose body a script streams to
+    // its end before the network has signalled completion as a cancelled request (net::ERR_ABORTED),
+    // though every byte arrived. Revalidating keeps the files as fresh.
+    const headers = { 'Content-Type': type, 'Content-Length': end - start + 1, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' };
     if (status === 206) headers['Content-Range'] = `bytes ${start}-${end}/${stat.size}`;
     res.writeHead(status, headers);
     if (req.method === 'HEAD') return res.end();

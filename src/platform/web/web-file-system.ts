@@ -14,7 +14,6 @@ import {
   splitPath,
   toBytes,
 } from '../file-url';
-import { ZipEntryWriter, ZipSource } from '../zip/zip-extraction';
 
 /** Parts of the file system access API that the DOM typings here lack. */
 interface MovableFileHandle extends FileSystemFileHandle {
@@ -27,15 +26,6 @@ interface ListableDirectoryHandle extends FileSystemDirectoryHandle {
 const ROOT_URLS = [DATA_ROOT, DOCUMENTS_ROOT, APP_ROOT];
 /** Enough for the folders of a wallet; past it the cache starts over. */
 const MAX_CACHED_FOLDERS = 1024;
-
-/** Writes a file whole or not at all (see `WebFileSystem.openReplacement`). */
-export interface ReplacementWriter {
-  write(chunk: Uint8Array): Promise<void>;
-  /** Puts what was written under the file's name. */
-  commit(): Promise<void>;
-  /** Drops what was written; never fails. */
-  discard(): Promise<void>;
-}
 
 /** Maps the file system access API's DOMExceptions onto the bridge's error codes. */
 export function toFileError(err: unknown, where: string): FileError {
@@ -195,89 +185,7 @@ export class WebFileSystem implements FileSystemBridge {
     return convertFileSrcOnto(this.origin, url);
   }
 
-  // --- streamed access for downloads and extraction ------------------------------
-
-  /** The folder that holds a file. */
-  async parentOf(file: FileEntry): Promise<DirectoryEntry> {
-    const loc = parentOf(locationOf(file, ROOT_URLS));
-    await this.walk(loc, false);
-    return directoryEntry(loc);
-  }
-
-  /** A stream that replaces the file's content when it closes and leaves it as it was when aborted. */
-  async openWritable(file: FileEntry): Promise<FileSystemWritableFileStream> {
-    const loc = locationOf(file, ROOT_URLS);
-    if (!loc.segments.length) throw new FileError('TYPE_MISMATCH_ERR', 'A root is a folder');
-    return guard(describeLocation(loc), () =>
-      this.inDir(parentOf(loc), async (parent) => (await parent.getFileHandle(lastName(loc), { create: true })).createWritable()),
-    );
-  }
-
-  /**
-   * A writer that fills a hidden file beside `file` and renames it over `file` on `commit`, so
-   * nothing half-written ever stands under the file's name. The folder is looked up once and the
-   * hidden file made at once: a folder that is gone fails here.
-   */
-  async openReplacement(file: FileEntry): Promise<ReplacementWriter> {
-    const loc = locationOf(file, ROOT_URLS);
-    if (!loc.segments.length) throw new FileError('TYPE_MISMATCH_ERR', 'A root is a folder');
-    const folderLoc = parentOf(loc);
-    const name = lastName(loc);
-    const where = describeLocation(loc);
-    const tempName = `.~${name}.download-${Math.random().toString(36).slice(2, 10)}`;
-    const tempLoc = { root: loc.root, segments: [...folderLoc.segments, tempName] };
-    const { folder, temp } = await guard(where, () =>
-      this.inDir(folderLoc, async (folder) => ({ folder, temp: (await folder.getFileHandle(tempName, { create: true })) as MovableFileHandle })),
-    );
-    let writable: FileSystemWritableFileStream | null = null;
-    let placed = false;
-    const stream = async () => (writable ??= await guard(where, () => temp.createWritable()));
-    return {
-      write: async (chunk) => {
-        const w = await stream();
-        await guard(where, () => w.write(chunk as Uint8Array<ArrayBuffer>));
-      },
-      commit: async () => {
-        const w = await stream();
-        await guard(where, () => w.close());
-        writable = null;
-        await guard(where, async () => {
-          // A folder under the target's name is never replaced by a file.
-          try {
-            await folder.getFileHandle(name);
-          } catch (err) {
-            if ((err as { name?: string } | null)?.name !== 'NotFoundError') throw err;
-          }
-        });
-        if (typeof temp.move === 'function') {
-          const move = temp.move.bind(temp);
-          await guard(where, () => move(folder, name));
-        } else {
-          await this.move(fileEntry(tempLoc), directoryEntry(folderLoc), name);
-        }
-        placed = true;
-      },
-      discard: async () => {
-        await writable?.abort().catch(() => undefined);
-        writable = null;
-        if (!placed) await folder.removeEntry(tempName).catch(() => undefined);
-      },
-    };
-  }
-
-  async openSource(file: FileEntry): Promise<ZipSource> {
-    const blob = await this.readFile(file);
-    return { size: blob.size, read: async (offset, length) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()) };
-  }
-
-  async openWriter(file: FileEntry): Promise<ZipEntryWriter> {
-    const loc = locationOf(file, ROOT_URLS);
-    const writable = await this.openWritable(file);
-    return {
-      write: (chunk) => guard(describeLocation(loc), () => writable.write(chunk as Uint8Array<ArrayBuffer>)),
-      close: () => guard(describeLocation(loc), () => writable.close()),
-    };
-  }
+  // --- for the device ---------------------------------------------------------------
 
   async exists(url: string): Promise<boolean> {
     return (await this.kindAt(locate(url, ROOT_URLS))) !== null;

@@ -16,6 +16,14 @@ export const APP_SYNC_FEATURES: readonly SyncFeature[] = [
     part: (manifest) => manifest,
   }),
   syncFeature({
+    field: 'guides',
+    called: 'always',
+    factory: () => import('../modules/guide/providers/guide-list-factory').then((m) => m.GuideListFactory),
+    part: (manifest) => manifest.guides,
+    mostRecentGeneratedAt: (factory, manifest) => factory.getMostRecentGeneratedAt(manifest.guides),
+    amountOfDataToUpdate: (factory, manifest, wallet) => factory.getAmountOfDataToUpdate(manifest.guides, wallet),
+  }),
+  syncFeature({
     field: 'schedule',
     called: 'always',
     factory: () => import('../modules/schedule/providers/day-list-factory').then((m) => m.DayListFactory),

@@ -32,6 +32,7 @@ export const TEST_HOOK_SERVICES: Record<string, () => Promise<Type<unknown>>> = 
   TravellersListFactory: () => import('../modules/wallet/providers/travellers-list-factory').then((m) => m.TravellersListFactory),
   ImageLoaderService: () => import('../modules/shared/services/image-loader.service').then((m) => m.ImageLoaderService),
   ImageViewerService: () => import('../modules/shared/services/image-viewer.service').then((m) => m.ImageViewerService),
+  GuideListFactory: () => import('../modules/guide/providers/guide-list-factory').then((m) => m.GuideListFactory),
 };
 
 /** Screens only tests open (`window.__app.push('SharedUiTestPage')`), beside those of the page table. */

@@ -69,9 +69,58 @@ describe('generated files', () => {
     }
   });
 
+  test('guide packages hold the tiles, size files and sounds they name', () => {
+    for (const rel of ofType('.zip').filter((r) => r.startsWith('guides/'))) {
+      const entries = unzipSync(new Uint8Array(read(rel)));
+      const guide = JSON.parse(strFromU8(entries['guide.json']));
+      assert.ok(guide.maps.length > 0, rel);
+      for (const map of guide.maps) {
+        const tiles = Object.keys(entries).filter((name) => name.startsWith(`${map.path}/`) && name.endsWith('.png'));
+        const levels = new Set(tiles.map((name) => name.split('/').pop()));
+        assert.equal(levels.size, 2, `${rel} ${map.path}: two tile levels`);
+        for (const tile of tiles) {
+          const [x, y, z] = tile.slice(map.path.length + 1, -'.png'.length).split('/');
+          assert.equal(map.url.replace('$x', x).replace('$y', y).replace('$scale', z), tile);
+          checkPng(Buffer.from(entries[tile]), tile);
+        }
+        const size = JSON.parse(strFromU8(entries[`${map.path}/size.json`]));
+        assert.ok(size.minX <= map.minX && map.maxX <= size.maxX && size.minY <= map.minY && map.maxY <= size.maxY, `${rel} ${map.path}: bounds`);
+      }
+      for (const sound of [...JSON.stringify(guide).matchAll(/sounds\/[a-z0-9-]+\.wav/g)].map((m) => m[0])) {
+        assert.equal(Buffer.from(entries[sound]).toString('ascii', 8, 12), 'WAVE', sound);
+      }
+    }
+  });
+
+  test('the demo trip’s guides: the coast guide newest and complete, the lakes and the French guide plain', () => {
+    const manifest = buildManifest('demo', { startMs: 0, url: (rel) => rel, chatUrl: () => '', file: (set, rel, localPath) => ({ url: rel, path: localPath, size: 1 }) });
+    const times = manifest.guides.map((g) => Date.parse(g.generated_at));
+    assert.deepEqual(manifest.guides.map((g) => g.id), ['maridell-coast.00', 'eastwater-lakes.00', 'maridell-sentiers.01']);
+    assert.equal(new Set(times).size, 3);
+    assert.equal(Math.max(...times), times[0]);
+    const guide = (id) => JSON.parse(strFromU8(unzipSync(new Uint8Array(read(`guides/${id}.zip`)))['guide.json']));
+    const coast = guide('maridell-coast.00');
+    const top = (flag) => coast.children.find((c) => c[flag]);
+    assert.equal(top('poi').children.length, 6);
+    assert.equal(top('poi').zoomLevel, 'city');
+    assert.ok(top('index').children.some((c) => c.title === undefined));
+    assert.ok(top('copyright').description);
+    assert.deepEqual(coast.maps.map((m) => m.filters), ['Restaurant,Shop', 'Restaurant,Shop']);
+    assert.equal(coast.children.filter((c) => c.listIcon === 'visit').length, 6);
+    assert.deepEqual(coast.children.map((c) => c.type).filter((type) => type && type !== 'standard'), ['group', 'gallery', 'masonry', 'group, masonry-fill']);
+    const lakes = guide('eastwater-lakes.00');
+    assert.equal(lakes.description, '\\');
+    assert.equal(lakes.maps.length, 1);
+    assert.ok(!lakes.children.some((c) => c.poi || c.index));
+    const trails = guide('maridell-sentiers.01');
+    assert.equal(trails.maps.length, 3);
+    assert.equal(trails.description, undefined);
+    assert.ok(!trails.children.some((c) => c.poi));
+  });
+
   test('the files on disk are exactly what the recipes make, and the recipes repeat themselves', () => {
     const recipes = normalRecipes();
-    for (const rel of ['demo/cover.png', 'demo/guides/maridell-coast.00.zip', 'demo/documents/road-book.pdf', 'scenario/corrupt-guide.zip']) {
+    for (const rel of ['demo/cover.png', 'guides/maridell-coast.00.zip', 'demo/documents/road-book.pdf', 'scenario/corrupt-guide.zip']) {
       assert.deepEqual(recipes[rel](), read(rel), rel);
     }
     for (const rel of Object.keys(recipes)) assert.ok(files.has(rel), `not generated: ${rel}`);
@@ -124,7 +173,7 @@ describe('wallet manifests', () => {
   });
 
   test('demo and second trips name only generated files', () => {
-    for (const key of ['demo', 'second', 'slow', 'corrupt']) {
+    for (const key of ['demo', 'second', 'slow', 'corrupt', 'guideunsafe']) {
       const m = buildManifest(key, context((set, rel) => files.get(rel)));
       for (const rel of namedFiles(m)) assert.ok(files.has(rel.replace(/^(normal|slow|flaky)\//, '')), `${key}: ${rel}`);
       assert.equal(m.files_size, sumFileSizes({ ...m, files_size: 0 }));

@@ -103,7 +103,9 @@ describe('wallet manifest', () => {
     ['ALDERAnocss', 200, (m) => m.styles.demo_scenario === 'fail-compile'],
     ['ALDERAflaky', 200, (m) => m.documents[0].file.url.includes('/files/flaky/')],
     ['ALDERAslow', 200, (m) => m.documents.some((d) => d.file.url.includes('/files/slow/') && d.file.size === 8 * 1024 * 1024)],
-    ['ALDERAcorrupt', 200, (m) => m.guides.length === 2],
+    ['ALDERAcorrupt', 200, (m) => m.guides.length === 4 && m.guides[3].id === 'maridell-damaged.00'],
+    ['ALDERAguidegone', 200, (m) => m.guides.length === 4 && m.guides[3].id === 'maridell-gone.00'],
+    ['ALDERAguideunsafe', 200, (m) => m.guides.length === 4 && m.guides[3].id === '../wallets/x'],
     ['ALDERA403', 403],
     ['ALDERA404', 404],
     ['ALDERA409', 409],
@@ -248,11 +250,16 @@ describe('file scenarios', () => {
 
   test('"corrupt": the extra guide archive is not a zip, the demo guide is', async () => {
     const { guides } = await manifestOf('ALDERAcorrupt');
-    const [good, bad] = await Promise.all(guides.map(async (g) => new Uint8Array(await (await get(new URL(g.url).pathname)).arrayBuffer())));
+    const [good, , , bad] = await Promise.all(guides.map(async (g) => new Uint8Array(await (await get(new URL(g.url).pathname)).arrayBuffer())));
     const files = unzipSync(good);
     assert.equal(JSON.parse(strFromU8(files['guide.json'])).id, guides[0].id);
-    assert.equal(bad.length, guides[1].size);
+    assert.equal(bad.length, guides[3].size);
     assert.throws(() => unzipSync(bad));
+  });
+
+  test('"guidegone": the extra guide archive answers 404 every time', async () => {
+    const { guides } = await manifestOf('ALDERAguidegone');
+    for (let i = 0; i < 3; i++) assert.equal((await get(new URL(guides[3].url).pathname)).status, 404);
   });
 
   test('ranges are answered with 206 and out-of-file ranges with 416', async () => {

@@ -2,10 +2,11 @@
 import { landscape, emblem, banner, noisyLandscape } from './pictures.mjs';
 import { makePdf } from './pdf.mjs';
 import { guideArchive } from './guide-archive.mjs';
+import { guideRecipes } from './guides.mjs';
 import { randomBytes, seedOf } from './rng.mjs';
 import { excursionRecipes } from './excursion-data.mjs';
 import { scheduleRecipes } from './schedule-cases.mjs';
-import { BIG, CARDS, DEMO_CONTACTS, DEMO_DAYS, DEMO_DOCUMENTS, DEMO_EVENTS, DEMO_GUIDE_CHAPTERS, SECOND_DAYS } from './trips.mjs';
+import { BIG, CARDS, DEMO_CONTACTS, DEMO_DAYS, DEMO_DOCUMENTS, DEMO_EVENTS, SECOND_DAYS } from './trips.mjs';
 
 const png = (canvas) => canvas.toPng();
 
@@ -32,15 +33,6 @@ export function normalRecipes() {
     r[`demo/documents/${doc.file}`] = () => makePdf({ title: doc.title, pages: [[...doc.lines, '', 'Aldera Travel - generated demo document.']] });
   }
   for (const c of DEMO_CONTACTS) r[`demo/contacts/${c.picture}.png`] = () => png(emblem(200, { text: c.initials, background: [29, 111, 138] }));
-  r['demo/guides/maridell-coast.00.zip'] = () =>
-    guideArchive({
-      id: 'maridell-coast.00',
-      title: 'Maridell Coast and Peaks',
-      description: 'Harbours, cliffs and mountain passes',
-      header: png(landscape(800, 450, { seed: 21, palette: 'coast', caption: 'COAST AND PEAKS' })),
-      chapters: DEMO_GUIDE_CHAPTERS.map((ch, i) => ({ ...ch, picture: png(landscape(480, 270, { seed: 30 + i, palette: ch.palette, caption: ch.title })) })),
-    });
-
   Object.assign(r, scheduleRecipes());
 
   // Second trip.
@@ -52,14 +44,9 @@ export function normalRecipes() {
   });
   r['second/documents/lakeside-lodge.pdf'] = () => makePdf({ title: 'Lakeside Lodge voucher', pages: [['Three nights, breakfast included.', 'Bike rental: 2 bikes, days 2 and 3.']] });
   r['second/contacts/lakeside-lodge.png'] = () => png(emblem(200, { text: 'LL', background: [60, 120, 90] }));
-  r['second/guides/eastwater-lakes.00.zip'] = () =>
-    guideArchive({
-      id: 'eastwater-lakes.00',
-      title: 'Eastwater Lakes',
-      description: 'Three lakes and an orchard valley',
-      header: png(landscape(800, 450, { seed: 51, palette: 'lake', caption: 'EASTWATER' })),
-      chapters: DEMO_GUIDE_CHAPTERS.slice(1, 3).map((ch, i) => ({ ...ch, picture: png(landscape(480, 270, { seed: 60 + i, palette: ch.palette, caption: ch.title })) })),
-    });
+
+  // Guide packages, shared by the trips that name them.
+  Object.assign(r, guideRecipes());
 
   // Card feed.
   r['cards/logo.png'] = () => png(banner(600, 160, { text: 'ALDERA TRAVEL' }));

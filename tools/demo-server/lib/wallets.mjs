@@ -5,12 +5,13 @@ import { BAD_DAY_IMAGE_PATH, applyScheduleCases } from './schedule-cases.mjs';
 import { BIG, DEMO_CONTACTS, DEMO_DAYS, DEMO_DOCUMENTS, DEMO_EVENTS, SECOND_DAYS } from './trips.mjs';
 import { picturePath } from './excursion-data.mjs';
 import { HOME_WALLETS, bareManifest, moduleManifest } from './home-wallets.mjs';
+import { COAST_GUIDE_ID, DEMO_GUIDES, LAKES_GUIDE_ID } from './guides.mjs';
 
-export const DEMO_GUIDE_ID = 'maridell-coast.00';
+export const DEMO_GUIDE_ID = COAST_GUIDE_ID;
 export const GUIDES_GENERATED_AT = '2026-01-05T08:00:00+00:00';
 
 /** The wallet numbers that answer a manifest (after the client code is taken off and lower-cased). */
-export const MANIFEST_WALLETS = ['demo', 'second', 'newer', 'mapwait', 'nomap', 'nocss', 'flaky', 'slow', 'corrupt', 'big', 'payfail', 'ordererror', 'badpath', ...HOME_WALLETS];
+export const MANIFEST_WALLETS = ['demo', 'second', 'newer', 'mapwait', 'nomap', 'nocss', 'flaky', 'slow', 'corrupt', 'big', 'payfail', 'ordererror', 'badpath', ...HOME_WALLETS, 'guidegone', 'guideunsafe'];
 
 /** Wallet numbers whose manifest request answers with that HTTP status. */
 export const STATUS_WALLETS = {
@@ -23,7 +24,7 @@ export const STATUS_WALLETS = {
 };
 
 /** How many times the map package answers "waiting" after each manifest request. */
-export const MAP_WAITS = { demo: 1, second: 1, newer: 1, nocss: 1, flaky: 1, slow: 1, corrupt: 1, mapwait: 3, big: 0, payfail: 1, ordererror: 1, module: 1 };
+export const MAP_WAITS = { demo: 1, second: 1, newer: 1, nocss: 1, flaky: 1, slow: 1, corrupt: 1, mapwait: 3, big: 0, payfail: 1, ordererror: 1, module: 1, guidegone: 1, guideunsafe: 1 };
 
 const STATIC_WALLETS = /^(?:demo|test|demofr|demode|demoen|testfr|testde|testen|sandbox|demo:[0-9]+|test:[0-9]+)$/;
 
@@ -71,6 +72,12 @@ function finish(manifest) {
   }
   if (!('files_size' in ordered)) ordered.files_size = size;
   return ordered;
+}
+
+/** The manifest element of a generated guide package (shared by every trip that names it). */
+function guideFile(ctx, id) {
+  const guide = DEMO_GUIDES.find((each) => each.id === id);
+  return { id, title: guide.title, generated_at: guide.generatedAt, ...ctx.file('normal', `guides/${id}.zip`, `${id}.zip`) };
 }
 
 /**
@@ -144,7 +151,7 @@ function demoManifest(ctx) {
     map: true,
     mobile_chat_url: ctx.chatUrl(7301),
     image: f('cover.png', 'cover.png'),
-    guides: [{ id: DEMO_GUIDE_ID, title: 'Maridell Coast and Peaks', generated_at: GUIDES_GENERATED_AT, ...f(`guides/${DEMO_GUIDE_ID}.zip`, `${DEMO_GUIDE_ID}.zip`) }],
+    guides: DEMO_GUIDES.map((guide) => guideFile(ctx, guide.id)),
     source: [
       { source_id: 1, title: 'Aldera Travel' },
       { source_id: 2, title: 'Maridell Ferries' },
@@ -255,7 +262,7 @@ function secondManifest(ctx) {
     map: true,
     mobile_chat_url: ctx.chatUrl(7302),
     image: f('cover.png', 'cover.png'),
-    guides: [{ id: 'eastwater-lakes.00', title: 'Eastwater Lakes', generated_at: GUIDES_GENERATED_AT, ...f('guides/eastwater-lakes.00.zip', 'eastwater-lakes.00.zip') }],
+    guides: [guideFile(ctx, LAKES_GUIDE_ID)],
     source: [{ source_id: 1, title: 'Aldera Travel' }],
     schedule: SECOND_DAYS.map((d, i) => ({
       date: date(i),
@@ -398,6 +405,15 @@ export function buildManifest(key, ctx) {
       break;
     case 'bare':
       m = bareManifest(demoManifest(ctx));
+      break;
+    case 'guidegone':
+      // An archive the file host no longer has: every request answers 404.
+      m = demoManifest(ctx);
+      m.guides.push({ id: 'maridell-gone.00', title: 'Withdrawn guide', generated_at: GUIDES_GENERATED_AT, url: ctx.url('guides/maridell-gone.00.zip'), path: 'maridell-gone.00.zip', size: 4096 });
+      break;
+    case 'guideunsafe':
+      m = demoManifest(ctx);
+      m.guides.push({ ...guideFile(ctx, LAKES_GUIDE_ID), id: '../wallets/x', title: 'Misnamed guide' });
       break;
     default:
       return undefined;

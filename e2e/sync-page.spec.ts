@@ -429,10 +429,8 @@ test.describe('sign-in and progress screen', () => {
     const screen = await openSignIn(page);
     await signIn(screen, 'corrupt');
     await answerQuestion(page, 'Yes');
-    const alert = page.locator('ion-alert.sync-abort-alert');
-    await expect(alert.or(page.locator('page-home'))).toBeVisible({ timeout: 60_000 });
-    const damaged = (await demoLog(request)).some((entry) => entry.path.includes('damaged'));
-    test.skip(!damaged, 'the run fetches no guide archives yet, so the damaged one is never extracted');
+    const alert = await abortAlert(page);
+    expect((await demoLog(request)).some((entry) => entry.method === 'GET' && entry.path === '/files/scenario/corrupt-guide.zip')).toBe(true);
     await expect(alert.locator('.alert-message')).toHaveText(i18n('en').sync.errors['unknown']!.message);
     await closeAbortAlert(page, alert);
     expect(await storedWallets(page)).toEqual([]);

@@ -140,7 +140,7 @@ test.describe('synchronization against the demo servers', () => {
     await startRun(page, 'demo');
     await answerYes(page);
     const first = await runEnd(page);
-    expect(first.statuses).toEqual(['started', 'progress', 'map', 'mapProgress', 'downloadFinish', 'customized', 'completed', 'ended']);
+    expect(first.statuses).toEqual(['started', 'progress', 'map', 'mapProgress', 'downloadFinish', 'unzipProgress', 'customized', 'completed', 'ended']);
     expect(failedDownloads).toEqual([]);
     const walletDir = `wallets/${first.synchronizedAt}/${USER_FOLDER}/demo`;
     expect(first.path).toBe(`/${walletDir}`);

@@ -50,6 +50,17 @@ test('guide packages are stored once, fetched again only when newer, and kept wh
     expect(await fetchedInPage(page, tile)).toEqual([200, 'image/png']);
   });
 
+  await test.step('a schedule event links the coast guide through the link table', async () => {
+    const linked = () =>
+      page.evaluate(async () => {
+        const app = (window as unknown as { __app: { get(name: string): Promise<unknown> } }).__app;
+        const cache = (await app.get('ListProvider')) as { initWallet(factory: unknown): Promise<{ days: { events: { guides?: { ref: string }[] }[] }[] }> };
+        const schedule = await cache.initWallet(await app.get('DayListFactory'));
+        return schedule.days.flatMap((day) => day.events).flatMap((event) => (event.guides ?? []).map((guide) => guide.ref));
+      });
+    await expect.poll(linked).toEqual([COAST]);
+  });
+
   await test.step('a second download fetches no archive', async () => {
     await resetDemo(request);
     const screen = await openSignInFromMenu(page);

@@ -15,7 +15,9 @@ import { LinkedFeatures } from '../modules/schedule/providers/linked-feature';
 export const APP_LINKED_FEATURES: LinkedFeatures = {
   documents: {},
   contacts: {},
-  guides: {},
+  guides: {
+    factory: () => import('../modules/guide/providers/guide-list-factory').then((m) => m.GuideListFactory),
+  },
   magazineArticles: {},
   excursions: {
     factory: () => import('../modules/excursion/providers/excursion-list-factory').then((m) => m.ExcursionListFactory),

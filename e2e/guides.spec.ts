@@ -51,14 +51,18 @@ test('guide packages are stored once, fetched again only when newer, and kept wh
   });
 
   await test.step('a schedule event links the coast guide through the link table', async () => {
-    const linked = () =>
-      page.evaluate(async () => {
-        const app = (window as unknown as { __app: { get(name: string): Promise<unknown> } }).__app;
-        const cache = (await app.get('ListProvider')) as { initWallet(factory: unknown): Promise<{ days: { events: { guides?: { ref: string }[] }[] }[] }> };
-        const schedule = await cache.initWallet(await app.get('DayListFactory'));
-        return schedule.days.flatMap((day) => day.events).flatMap((event) => (event.guides ?? []).map((guide) => guide.ref));
-      });
-    await expect.poll(linked).toEqual([COAST]);
+    const linked = await page.evaluate(async () => {
+      const app = (window as unknown as { __app: { get(name: string): Promise<unknown> } }).__app;
+      // Read afresh from the stored files, not from the list cache.
+      const wallets = (await app.get('WalletListFactory')) as { walletList?: { getCurrent(): unknown } };
+      const days = (await app.get('DayListFactory')) as { load(wallet: unknown): Promise<{ days: { events: { guides?: { ref: string }[] }[] }[] }> };
+      const schedule = await days.load(wallets.walletList?.getCurrent());
+      const refs = () => schedule.days.flatMap((day) => day.events).flatMap((event) => (event.guides ?? []).map((guide) => guide.ref));
+      // Events find their links once the linked lists have loaded.
+      for (let waited = 0; refs().length === 0 && waited < 10_000; waited += 100) await new Promise((resolve) => setTimeout(resolve, 100));
+      return refs();
+    });
+    expect(linked).toEqual([COAST]);
   });
 
   await test.step('a second download fetches no archive', async () => {

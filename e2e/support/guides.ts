@@ -4,7 +4,7 @@
  * the stored files rather than from the list cache).
  */
 import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
-import { appReady, demoLog } from './app';
+import { appReady, demoLog, openMenu } from './app';
 
 export interface LoadedGuide {
   ref: string;
@@ -65,7 +65,7 @@ export async function fetchedInPage(page: Page, url: string): Promise<[number, s
 
 /** From the home screen, opens the sign-in screen through the side menu. */
 export async function openSignInFromMenu(page: Page): Promise<Locator> {
-  await page.locator('page-home ion-menu-button').tap();
+  await openMenu(page);
   await page.locator('ion-menu .menu-start').tap();
   const screen = page.locator('page-sync');
   await expect(screen.locator('.sync-start')).toBeVisible();

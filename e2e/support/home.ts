@@ -22,6 +22,7 @@ const EXCURSIONS = 'page-excursions-list-countries';
 export const DEMO_TILES: TileCase[] = [
   { label: 'Day by day', screen: STAND_IN },
   { label: 'Good to know', screen: STAND_IN },
+  { label: 'Island guide', screen: STAND_IN },
   { label: 'Excursions and tours', screen: EXCURSIONS },
 ];
 

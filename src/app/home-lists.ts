@@ -12,7 +12,7 @@ import { standInList } from '../modules/home/providers/stand-in-list-factory';
 export const APP_HOME_LISTS: HomeListTable = [
   standInList('documentList'),
   standInList('contactList'),
-  standInList('guideList'),
+  homeList('guideList', () => import('../modules/guide/providers/guide-list-factory').then((m) => m.GuideListFactory)),
   standInList('magazineList'),
   standInList('magazineArticleList'),
   standInList('geotreeList'),

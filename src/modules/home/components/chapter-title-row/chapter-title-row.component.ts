@@ -10,7 +10,8 @@ import { ChapterLike } from '../../models/home-lists';
   imports: [IonItem, IonLabel, SafePipe],
   template: `
     <ion-item class="chapter-title-row" lines="full" [button]="true" [detail]="true">
-      <ion-label [innerHTML]="title() | safe: 'html'"></ion-label>
+      <!-- Markup set on the label itself would be hidden by the label's own slot handling. -->
+      <ion-label><span [innerHTML]="title() | safe: 'html'"></span></ion-label>
     </ion-item>
   `,
 })

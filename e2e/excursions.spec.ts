@@ -71,7 +71,8 @@ test.describe('excursions', () => {
       await list.locator('.excursion-card').last().scrollIntoViewIfNeeded();
       await list.locator('ion-content').evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => content.scrollToBottom(0));
       await expect(list.locator('.excursion-card')).toHaveCount(20);
-      const pages = (await excursionRequests(request)).filter((r) => r.startsWith('/api/excursions?'));
+      // Still at the bottom, the list may go on to page 3 by itself: the first two pages are the ones checked.
+      const pages = (await excursionRequests(request)).filter((r) => r.startsWith('/api/excursions?')).slice(0, 2);
       expect(pages).toEqual([
         '/api/excursions?catalog=aldera&cities=7300101&page=1&lang=en&blacklist=5',
         '/api/excursions?catalog=aldera&cities=7300101&page=2&lang=en&blacklist=5',
@@ -92,7 +93,8 @@ test.describe('excursions', () => {
       await expect(list.locator('.excursion-card').first()).toBeVisible();
       await choose('See all');
       await expect(list.locator('.excursion-card')).toHaveCount(10);
-      const pages = (await excursionRequests(request)).filter((r) => r.startsWith('/api/excursions?')).slice(2);
+      const all = (await excursionRequests(request)).filter((r) => r.startsWith('/api/excursions?'));
+      const pages = all.slice(all.findIndex((r) => r.includes('category=3')));
       expect(pages).toEqual([
         '/api/excursions?catalog=aldera&cities=7300101&category=3&page=1&lang=en&blacklist=5',
         '/api/excursions?catalog=aldera&cities=7300101&page=1&lang=en&blacklist=5',

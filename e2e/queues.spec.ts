@@ -83,8 +83,10 @@ test.describe('download and unzip queues in the web shell', () => {
     expect(['krelvo-673-sundrel', 'positron', 'streets', 'topo']).toContain(seen.style);
     expect(seen.copies).toBe(5);
     expect(seen.heads).toEqual(seen.mapSizes);
-    // Large files report as they go; every byte counts once.
-    expect(seen.mapMessages).toBeGreaterThan(5);
+    // Every file reports its bytes and every byte counts once. How many reports a file gives depends on
+    // how the network hands out its body (one chunk on a fast loopback); the contract test checks
+    // progress within one transfer.
+    expect(seen.mapMessages).toBeGreaterThanOrEqual(5);
     expect(seen.mapBytes).toBe(seen.mapSizes.reduce((a, b) => a + b, 0));
     expect(seen.contentBytes).toBe(seen.guideSize);
     expect(seen.guideIndex).toEqual({ status: 200, type: 'object' });

@@ -14,13 +14,14 @@ const CHECKS = {
   port: (text) => (/^\d{1,5}$/.test(text) && Number(text) <= 65535 ? Number(text) : undefined),
   date: (text) => (/^\d{4}-\d{2}-\d{2}$/.test(text) && !Number.isNaN(Date.parse(`${text}T00:00:00Z`)) ? text : undefined),
   url: (text) => (/^https?:\/\/[^/\s]+/.test(text) ? text.replace(/\/$/, '') : undefined),
+  count: (text) => (/^\d{1,9}$/.test(text) ? Number(text) : undefined),
   text: (text) => (text === '' ? undefined : text),
 };
 
-const EXPECTED = { port: 'a port number (0 to 65535)', date: 'a date YYYY-MM-DD', url: 'an http(s) address', text: 'a value' };
+const EXPECTED = { port: 'a port number (0 to 65535)', date: 'a date YYYY-MM-DD', url: 'an http(s) address', count: 'a whole number', text: 'a value' };
 
 /**
- * Reads `argv` against `options` ({ name: { type: 'port' | 'date' | 'url' | 'text', value: 'N',
+ * Reads `argv` against `options` ({ name: { type: 'port' | 'date' | 'url' | 'count' | 'flag' | 'text', value: 'N',
  * help: '…' } }). Gives `{ help: true }` when --help (or -h) is present, else `{ help: false,
  * values }` holding the options given, converted by their type. Throws UsageError otherwise.
  */
@@ -33,6 +34,11 @@ export function parseOptions(argv, options) {
     const name = match?.[1];
     if (!match || !Object.hasOwn(options, name)) throw new UsageError(`unknown option ${JSON.stringify(arg)}`);
     let text = match[2];
+    if (options[name].type === 'flag') {
+      if (text !== undefined) throw new UsageError(`--${name} takes no value`);
+      values[name] = true;
+      continue;
+    }
     if (text === undefined) {
       text = argv[i + 1];
       if (text === undefined || text.startsWith('--')) throw new UsageError(`--${name} needs ${EXPECTED[options[name].type ?? 'text']}`);
@@ -48,7 +54,7 @@ export function parseOptions(argv, options) {
 
 /** The --help text: the usage line, then one line per option. */
 export function helpText(usage, options) {
-  const rows = Object.entries(options).map(([name, option]) => [`--${name} ${option.value ?? 'VALUE'}`, option.help ?? '']);
+  const rows = Object.entries(options).map(([name, option]) => [option.type === 'flag' ? `--${name}` : `--${name} ${option.value ?? 'VALUE'}`, option.help ?? '']);
   rows.push(['--help', 'print these options and exit']);
   const width = Math.max(...rows.map(([left]) => left.length));
   return [`Usage: ${usage}`, '', 'Options (also written --name=value):', ...rows.map(([left, right]) => `  ${left.padEnd(width)}  ${right}`)].join('\n') + '\n';

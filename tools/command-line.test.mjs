@@ -16,6 +16,8 @@ const OPTIONS = {
   'start-date': { type: 'date', value: 'YYYY-MM-DD' },
   demo: { type: 'url', value: 'URL' },
   www: { value: 'DIR' },
+  runs: { type: 'count', value: 'N' },
+  'skip-build': { type: 'flag' },
 };
 
 test('reads "--name value" and "--name=value" alike', () => {
@@ -29,6 +31,8 @@ test('reads "--name value" and "--name=value" alike', () => {
     [['--demo', 'http://127.0.0.1:8101/'], { demo: 'http://127.0.0.1:8101' }],
     [['--www=a=b'], { www: 'a=b' }],
     [['--port', '1', '--port', '2'], { port: 2 }],
+    [['--runs', '30', '--skip-build'], { runs: 30, 'skip-build': true }],
+    [['--skip-build', '--runs=0'], { 'skip-build': true, runs: 0 }],
   ];
   for (const [argv, values] of cases) assert.deepEqual(parseOptions(argv, OPTIONS), { help: false, values }, argv.join(' '));
 });
@@ -54,6 +58,8 @@ test('refuses unknown options, missing and bad values with a one-line message', 
     [['--start-date', '1 June'], '--start-date needs a date YYYY-MM-DD, not "1 June"'],
     [['--demo=ftp://x'], '--demo needs an http(s) address, not "ftp://x"'],
     [['--www='], '--www needs a value, not ""'],
+    [['--runs', '1.5'], '--runs needs a whole number, not "1.5"'],
+    [['--skip-build=yes'], '--skip-build takes no value'],
   ];
   for (const [argv, message] of cases) {
     assert.throws(() => parseOptions(argv, OPTIONS), (error) => error instanceof UsageError && error.message === message, argv.join(' '));
@@ -63,7 +69,7 @@ test('refuses unknown options, missing and bad values with a one-line message', 
 test('the help names every option and its value', () => {
   const text = helpText('tool [options]', OPTIONS);
   assert.match(text, /^Usage: tool \[options\]\n/);
-  for (const line of ['--port N', '--demo-port N', '--start-date YYYY-MM-DD', '--demo URL', '--www DIR', '--help']) assert.ok(text.includes(line), line);
+  for (const line of ['--port N', '--demo-port N', '--start-date YYYY-MM-DD', '--demo URL', '--www DIR', '--runs N', '--skip-build  ', '--help']) assert.ok(text.includes(line), line);
 });
 
 /** Runs a tool until it exits (or is killed after `ms`); its status and output. */
@@ -86,6 +92,7 @@ const TOOLS = [
   ['tools/demo-server/main.mjs', ['--port', '--host', '--start-date']],
   ['tools/serve-www.mjs', ['--port', '--host', '--www', '--demo', '--datas']],
   ['tools/start.mjs', ['--port', '--demo-port']],
+  ['tools/bench-start.mjs', ['--runs', '--warmup', '--cpu-slowdown', '--bench', '--skip-build']],
 ];
 
 for (const [tool, names] of TOOLS) {

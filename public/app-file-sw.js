@@ -2,10 +2,35 @@
  * Serves the app's stored files to the page the way a phone's web view serves its data
  * directory: <origin>/_app_file_/<path> answers with the file <path> of the origin's
  * private file system (OPFS), streamed from disk. The query is ignored.
+ *
+ * It also keeps the app's own files, as a phone has its app built in: once the page has
+ * started, it asks the worker to keep the build listed in app-files.json (written at build
+ * time), in a cache named by the build's hash. The app's files come from the network as long
+ * as it answers (so the next load takes a new build), and from that cache when it fails;
+ * files whose names carry their content hash come from the cache first. A build kept whole
+ * replaces the builds kept before it.
  */
 'use strict';
 
 const MARKER = '/_app_file_/';
+const APP_FILES = 'app-files.json';
+const BUILD_CACHE = 'app-build-';
+/** Stands in the cache of a build once every file of it is kept. */
+const WHOLE = '__whole__';
+/** Files named with their content hash (chunk-XXXXXXXX.js, styles-XXXXXXXX.css) never change. */
+const HASHED = /-[A-Z0-9]{8}\.(?:js|css)$/;
+/** Addresses of the app server that are not the app's own files. */
+const NOT_APP_FILES = [/^\/datas\//, /^\/__/, /^\/app-file-sw\.js$/, /^\/app-files\.json$/];
+const KEEP_AT_ONCE = 6;
+
+/**
+ * Whether a build is kept. Until one is, the app's files go to the network untouched (only a
+ * page address is looked at, to answer it from a kept build when the network fails).
+ */
+let kept = false;
+caches.keys().then((names) => {
+  if (names.some((name) => name.startsWith(BUILD_CACHE))) kept = true;
+}, () => undefined);
 
 const TYPES = {
   json: 'application/json',
@@ -49,16 +74,77 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(self.clients.claim());
 });
 
-// A page opened without the worker (a forced reload) asks to be taken over.
+// A page opened without the worker (a forced reload) asks to be taken over; a started page
+// asks for its build to be kept.
 self.addEventListener('message', (event) => {
   if (event.data && event.data.type === 'claim') event.waitUntil(self.clients.claim());
+  if (event.data && event.data.type === 'keep-build') event.waitUntil(keepBuild().catch(() => undefined));
 });
 
 self.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
-  if (url.origin !== self.location.origin || !url.pathname.startsWith(MARKER)) return;
-  event.respondWith(serve(url.pathname.slice(MARKER.length), event.request));
+  if (url.origin !== self.location.origin) return;
+  if (url.pathname.startsWith(MARKER)) {
+    event.respondWith(serve(url.pathname.slice(MARKER.length), event.request));
+    return;
+  }
+  if (event.request.method !== 'GET' || NOT_APP_FILES.some((pattern) => pattern.test(url.pathname))) return;
+  if (!kept && event.request.mode !== 'navigate') return;
+  event.respondWith(appFile(event.request, url));
 });
+
+/** An app file: from the network while it answers, else (or first, for hashed files) a kept copy. */
+async function appFile(request, url) {
+  if (HASHED.test(url.pathname)) {
+    const kept = await keptCopy(request);
+    if (kept) return kept;
+  }
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const kept = await keptCopy(request);
+    if (kept) return kept;
+    throw error;
+  }
+}
+
+/** The newest kept copy of a file; a page address (the app has no routes) is index.html. */
+async function keptCopy(request) {
+  const names = (await caches.keys()).filter((name) => name.startsWith(BUILD_CACHE));
+  for (const name of names.reverse()) {
+    const cache = await caches.open(name);
+    const found = request.mode === 'navigate' ? await cache.match(new URL('index.html', self.registration.scope).href) : await cache.match(request, { ignoreSearch: true });
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** Keeps every file of the build that app-files.json lists; once whole, the older builds go. */
+async function keepBuild() {
+  const answer = await fetch(new URL(APP_FILES, self.registration.scope).href, { cache: 'no-store' });
+  if (!answer.ok) return;
+  const list = await answer.json();
+  if (!list || typeof list.build !== 'string' || !Array.isArray(list.files)) return;
+  const name = BUILD_CACHE + list.build;
+  const cache = await caches.open(name);
+  if (!(await cache.match(WHOLE))) {
+    const queue = list.files.filter((file) => typeof file === 'string').map((file) => new URL(file, self.registration.scope).href);
+    const worker = async () => {
+      for (let url = queue.shift(); url; url = queue.shift()) {
+        if (await cache.match(url)) continue;
+        const response = await fetch(url, { cache: 'no-store' });
+        if (!response.ok) throw new Error(`${url}: ${response.status}`);
+        await cache.put(url, response);
+      }
+    };
+    await Promise.all(Array.from({ length: KEEP_AT_ONCE }, worker));
+    await cache.put(WHOLE, new Response(list.build));
+  }
+  kept = true;
+  for (const other of await caches.keys()) {
+    if (other.startsWith(BUILD_CACHE) && other !== name) await caches.delete(other);
+  }
+}
 
 function plain(status, text) {
   return new Response(text, {

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from './chromium-path.mjs';
+import { writeAppFiles } from './app-files.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
@@ -82,6 +83,7 @@ async function e2e() {
   ensureChromium();
   const build = await run(bin('ng'), ['build']);
   if (build.code !== 0) return record('e2e', 0, 0, build.code);
+  writeAppFiles(path.join(root, 'www'));
   fs.mkdirSync('test-results', { recursive: true });
   const report = path.join(root, 'test-results', 'e2e-report.json');
   fs.rmSync(report, { force: true });

@@ -6,6 +6,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readCommandLine } from './command-line.mjs';
+import { writeAppFiles } from './app-files.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
@@ -24,6 +25,7 @@ const demoHost = `127.0.0.1:${demoPort}`;
 
 const build = spawnSync(path.join(root, 'node_modules', '.bin', 'ng'), ['build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
+writeAppFiles(path.join(root, 'www'));
 
 const children = [
   spawn(process.execPath, ['tools/demo-server/main.mjs', '--port', String(demoPort)], { stdio: 'inherit' }),

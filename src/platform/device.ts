@@ -78,6 +78,11 @@ export interface FileSystemBridge {
   removeRecursively(dir: DirectoryEntry): Promise<void>;
   /** The web view's local-file conversion: a `file://` URL to one the page can load; other URLs pass unchanged. */
   convertFileSrc(url: string): string;
+  /**
+   * Settles once the addresses `convertFileSrc` gives can be loaded (the web shell's worker that
+   * serves them controls the page). Absent where they always can.
+   */
+  whenServed?(): Promise<void>;
 }
 
 export interface DownloadProgress {
@@ -248,6 +253,8 @@ export interface AppLifecycle {
   /** Replaces the default hardware back handling for the app's life. */
   onBackButton(handler: () => void): void;
   exitApp(): void;
+  /** Told once the first screen is drawn: what a shell does for later starts waits until then. */
+  firstScreenShown?(): void;
 }
 
 /** The calls a web or memory device recorded, for tests to read. */

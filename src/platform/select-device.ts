@@ -15,7 +15,8 @@ export async function selectDevice(): Promise<Device> {
     import('./web/web-shell-device'),
     import('./web/app-file-worker'),
   ]);
-  // Stored files are shown through the service worker, so it must control the page first.
-  await registerAppFileWorker();
-  return createWebShellDevice();
+  // Stored files are shown through the service worker. The app starts meanwhile: what reads
+  // a stored file by its address first waits for the worker (FileSystemBridge.whenServed), and
+  // a first start has nothing stored to read.
+  return createWebShellDevice(registerAppFileWorker());
 }

@@ -60,6 +60,7 @@ export class JsonLoader {
         return;
       }
       url = await this.utilities.resolveURL(file);
+      await this.device.files?.whenServed?.();
     } catch (error) {
       // A refused or unresolvable path may hold the wallet path: only the error's kind is logged.
       console.error('JsonLoader: resolveURL error', loggableError(error));

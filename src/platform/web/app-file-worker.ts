@@ -29,3 +29,18 @@ export async function registerAppFileWorker(timeoutMs = 10000): Promise<boolean>
   if (!result) console.warn('The stored-file service worker did not take control of the page');
   return result;
 }
+
+/**
+ * Asks the worker to keep the app's own files (the build's app-files.json) for starts without a
+ * network, once the browser is idle: it fetches the whole build, which must not compete with
+ * the first screen.
+ */
+export function keepAppFiles(served: Promise<boolean>): void {
+  void served.then((controlled) => {
+    if (!controlled) return;
+    const ask = () => navigator.serviceWorker?.controller?.postMessage({ type: 'keep-build' });
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
+    if (typeof idle === 'function') idle(ask, { timeout: 5000 });
+    else setTimeout(ask, 1000);
+  });
+}

@@ -79,7 +79,15 @@ export class WebFileSystem implements FileSystemBridge {
    */
   private readonly folders = new Map<string, FileSystemDirectoryHandle>();
 
-  constructor(private readonly origin: string) {}
+  /** `served` settles once the page's stored-file worker serves `convertFileSrc` addresses. */
+  constructor(
+    private readonly origin: string,
+    private readonly served: Promise<unknown> = Promise.resolve(),
+  ) {}
+
+  whenServed(): Promise<void> {
+    return this.served.then(() => undefined);
+  }
 
   // --- the bridge -----------------------------------------------------------
 

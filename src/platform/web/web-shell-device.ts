@@ -27,6 +27,7 @@ import { WebFileWorkers } from './web-file-workers';
 import { WebMedia } from './web-media';
 import { WebSqlite } from './web-sqlite';
 import { mayOpenOutside } from '../outside-link';
+import { keepAppFiles } from './app-file-worker';
 
 /**
  * The web shell: the native shell stood in for by the browser. Files live in the
@@ -114,10 +115,11 @@ function handOff(url: string): void {
   link.click();
 }
 
-export async function createWebShellDevice(): Promise<WebShellDevice> {
+/** `served` settles (true) once the stored-file worker controls the page (see registerAppFileWorker). */
+export async function createWebShellDevice(served: Promise<boolean> = Promise.resolve(false)): Promise<WebShellDevice> {
   const calls: DeviceCall[] = [];
   const record = (plugin: string, method: string, ...args: unknown[]) => void calls.push({ plugin, method, args });
-  const files = new WebFileSystem(location.origin);
+  const files = new WebFileSystem(location.origin, served);
   void navigator.storage?.persist?.().catch(() => false);
 
   // Transfers and extractions run in workers, as a phone's plug-ins run outside its web view.
@@ -288,6 +290,7 @@ export async function createWebShellDevice(): Promise<WebShellDevice> {
       record('lifecycle', 'exitApp');
       document.dispatchEvent(new CustomEvent('webshell:exit'));
     },
+    firstScreenShown: () => keepAppFiles(served),
   };
 
   const device: WebShellDevice = {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, MenuController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 import { DEVICE, Device } from '../platform/device';
@@ -52,7 +53,7 @@ interface Options {
   ready?: Promise<void>;
 }
 
-function setUp(options: Options = {}) {
+async function setUp(options: Options = {}) {
   const calls: string[] = [];
   const settingsData = { multibooking: !!options.multibooking, requiredDataVersion: '4.0.0', i18n: { defaultLocale: 'en' }, download: { maxConcurrency: 6, maxRetry: 4 } };
   const settings = {
@@ -170,6 +171,8 @@ function setUp(options: Options = {}) {
     ],
   });
   TestBed.overrideComponent(VelomarApp, { set: { template: '', imports: [] } });
+  // The side menu's entries are a deferred block: their metadata resolves asynchronously.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(VelomarApp);
   const app = fixture.componentInstance;
   Object.defineProperty(app, 'nav', { value: nav });
@@ -197,7 +200,7 @@ describe('VelomarApp start-up', () => {
     ['no current wallet', {}, 'SyncPage', false, false],
     ['a too-old wallet, several bookings', { current: wallet(true, '3.9.0'), multibooking: true }, 'WelcomePage', false, false],
   ] as [string, Options, AppPageName, boolean, boolean][])('%s', async (_case, options, root, styled, alerted) => {
-    const { app, nav, customStyles, alerts } = setUp(options);
+    const { app, nav, customStyles, alerts } = await setUp(options);
     await app.started;
     await settle();
     expect(nav.setRoot).toHaveBeenCalledTimes(1);
@@ -212,17 +215,17 @@ describe('VelomarApp start-up', () => {
 
   it('clears synchronizedAt in memory only when a single-booking start-up refuses the current wallet', async () => {
     const old = wallet(true, '3.9.0');
-    await setUp({ current: old }).app.started;
+    await (await setUp({ current: old })).app.started;
     expect(old.setSynchronizedAt).toHaveBeenCalledWith(undefined);
     TestBed.resetTestingModule();
     const good = wallet(true, '4.6.0');
-    await setUp({ current: good }).app.started;
+    await (await setUp({ current: good })).app.started;
     expect(good.setSynchronizedAt).not.toHaveBeenCalled();
   });
 
   it('opens a good wallet when its style sheet fails to attach, without touching its record', async () => {
     const current = wallet(true, '4.6.0');
-    const { app, nav, alerts } = setUp({ current, stylesFail: true });
+    const { app, nav, alerts } = await setUp({ current, stylesFail: true });
     await app.started;
     expect(nav.setRoot).toHaveBeenCalledWith(await page('HomePage'), { isModule: true });
     expect(current.setSynchronizedAt).not.toHaveBeenCalled();
@@ -232,7 +235,7 @@ describe('VelomarApp start-up', () => {
 
   it('reads the configuration in order in the native shell and hides the splash screen once the root is asked for', async () => {
     const current = wallet(true, '4.6.0', 'local:127.0.0.1:8101', 'demo');
-    const { app, settings, helpers, downloader, push, walletListFactory, device, calls } = setUp({ current, autoUpdate: true });
+    const { app, settings, helpers, downloader, push, walletListFactory, device, calls } = await setUp({ current, autoUpdate: true });
     await app.started;
     await settle();
     expect(device.statusBar.styleBlackTranslucent).toHaveBeenCalled();
@@ -251,7 +254,7 @@ describe('VelomarApp start-up', () => {
 
   it('reads the configuration while the device gets ready, and loads the other languages once the root screen is drawn', async () => {
     let ready!: () => void;
-    const { app, settings, helpers, calls } = setUp({ current: wallet(true, '4.6.0'), ready: new Promise((resolve) => (ready = resolve)) });
+    const { app, settings, helpers, calls } = await setUp({ current: wallet(true, '4.6.0'), ready: new Promise((resolve) => (ready = resolve)) });
     await settle();
     expect(settings.readSettings).toHaveBeenCalledTimes(1);
     expect(calls).toEqual(['readSettings']);
@@ -264,7 +267,7 @@ describe('VelomarApp start-up', () => {
   });
 
   it('leaves the device calls, the push registration and the update subjects alone in the browser preview', async () => {
-    const { app, device, push, walletListFactory, settings, alertController } = setUp({ isNative: false, current: wallet(true), autoUpdate: true });
+    const { app, device, push, walletListFactory, settings, alertController } = await setUp({ isNative: false, current: wallet(true), autoUpdate: true });
     await app.started;
     settings.settingsSubject.next('Update API');
     walletListFactory.walletListSubject.next('PromptAlert');
@@ -279,7 +282,7 @@ describe('VelomarApp start-up', () => {
   });
 
   it('goes on to the card feed and the wallet test when the configuration cannot be read', async () => {
-    const { app, nav, downloader, helpers, cardListFactory } = setUp({ settingsFail: true, current: wallet(true, '4.6.0') });
+    const { app, nav, downloader, helpers, cardListFactory } = await setUp({ settingsFail: true, current: wallet(true, '4.6.0') });
     await app.started;
     expect(helpers.loadTranslations).not.toHaveBeenCalled();
     expect(downloader.init).not.toHaveBeenCalled();
@@ -288,26 +291,26 @@ describe('VelomarApp start-up', () => {
   });
 
   it('logs "Error at start" and skips the configuration when the data root cannot be resolved', async () => {
-    const { app, settings } = setUp({ rootFail: true });
+    const { app, settings } = await setUp({ rootFail: true });
     await app.started;
     expect(console.error).toHaveBeenCalledWith('Error at start', expect.any(String));
     expect(settings.getSettings).not.toHaveBeenCalled();
   });
 
   it('keeps the card list and waits for its refresh with several bookings only', async () => {
-    const several = setUp({ multibooking: true });
+    const several = await setUp({ multibooking: true });
     await several.app.started;
     expect(several.cardList.update).toHaveBeenCalled();
     expect(several.app.instagramUrl()).toBe('https://instagram.example/a');
     TestBed.resetTestingModule();
-    const one = setUp({});
+    const one = await setUp({});
     await one.app.started;
     expect(one.cardList.update).not.toHaveBeenCalled();
     expect(one.app.instagramUrl()).toBeUndefined();
   });
 
   it('leaves the menu titles empty when the translation files did not load', async () => {
-    const { app } = setUp({ phoneTable: {} });
+    const { app } = await setUp({ phoneTable: {} });
     await app.started;
     await settle();
     expect(app.menuTitle()).toBe('');
@@ -317,7 +320,7 @@ describe('VelomarApp start-up', () => {
 
 describe('VelomarApp update prompt', () => {
   it('shows one prompt for two messages in a row, and OK opens the sign-in screen', async () => {
-    const { app, walletListFactory, alerts, nav } = setUp({ current: wallet(true, '4.6.0') });
+    const { app, walletListFactory, alerts, nav } = await setUp({ current: wallet(true, '4.6.0') });
     await app.started;
     walletListFactory.walletListSubject.next('PromptAlert');
     walletListFactory.walletListSubject.next('PromptAlert');
@@ -338,7 +341,7 @@ describe('VelomarApp update prompt', () => {
   });
 
   it('drops the message while no screen is active', async () => {
-    const { app, walletListFactory, alerts, nav } = setUp({});
+    const { app, walletListFactory, alerts, nav } = await setUp({});
     await app.started;
     nav.getActive.mockResolvedValueOnce(undefined as never);
     walletListFactory.walletListSubject.next('PromptAlert');
@@ -347,7 +350,7 @@ describe('VelomarApp update prompt', () => {
   });
 
   it('turns every automatic update tick into an up-to-date check', async () => {
-    const { app, settings, walletListFactory } = setUp({});
+    const { app, settings, walletListFactory } = await setUp({});
     await app.started;
     settings.settingsSubject.next('Update API');
     settings.settingsSubject.next('Update API');

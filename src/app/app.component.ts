@@ -1,12 +1,15 @@
 import { ChangeDetectorRef, Component, ElementRef, OnInit, Type, computed, inject, signal, viewChild } from '@angular/core';
-import {
-  AlertController, IonApp, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav, IonTitle, IonToolbar,
-  MenuController,
-} from '@ionic/angular';
+import { Alerts } from '../providers/alerts';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { addIcons } from 'ionicons';
-import { chevronBack, informationCircleOutline, logoFacebook, logoInstagram, readerOutline, settingsOutline } from 'ionicons/icons';
 import { DEVICE } from '../platform/device';
 import { Settings } from '../providers/settings';
 import { SettingsData } from '../providers/settings-data';
@@ -20,13 +23,13 @@ import { CardListFactory } from '../modules/wallet/providers/card-list-factory';
 import { CardList } from '../modules/wallet/models/card-list';
 import { Wallet } from '../modules/wallet/models/wallet';
 import { WalletList } from '../modules/wallet/models/wallet-list';
-import { ionIconFor } from '../modules/shared/icons/vemo-icons';
 import { APP_PAGES, AppPageName } from './app-pages';
-import { IONIC_OPTIONS } from './app.config';
 import { NavElement, innermostActiveNav, presentedOverlays } from './active-nav';
 import { ActiveScreen, backButtonAction, chooseRoot, walletTestFailure } from './start-up-rules';
 import { installPointerWorkaround } from './pointer-workaround';
 import { installLongTouchTap } from './long-touch-tap';
+import { IONIC_OPTIONS } from './app.config';
+import { SideMenuEntriesComponent } from './side-menu-entries.component';
 import { loggableError } from '../providers/loggable-error';
 import { Deferred } from '../providers/deferred';
 
@@ -52,40 +55,28 @@ interface UpdatePromptTexts {
 @Component({
   selector: 'app-root',
   standalone: true,
-  imports: [IonApp, IonMenu, IonNav, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel],
+  imports: [IonApp, IonMenu, IonNav, IonHeader, IonToolbar, IonTitle, IonContent, SideMenuEntriesComponent],
   template: `
     <ion-app>
-      <ion-menu contentId="main-nav" type="overlay" (ionDidOpen)="menuOpened()" (ionDidClose)="menuClosed()">
+      <ion-menu contentId="main-nav" type="overlay" (ionWillOpen)="menuWanted.set(true)" (ionDidOpen)="menuOpened()" (ionDidClose)="menuClosed()">
         <ion-header>
           <ion-toolbar><ion-title>{{ menuTitle() }}</ion-title></ion-toolbar>
         </ion-header>
         <ion-content>
-          <ion-list lines="full">
-            <ion-item button [detail]="false" class="menu-start" (click)="openHome()">
-              <ion-icon slot="start" [name]="startIcon" />
-              <ion-label>{{ startTitle() }}</ion-label>
-            </ion-item>
-            <ion-item button [detail]="false" class="menu-about" (click)="openAbout()">
-              <ion-icon slot="start" name="information-circle-outline" />
-              <ion-label>{{ infoTitle() }}</ion-label>
-            </ion-item>
-            <ion-item button [detail]="false" class="menu-settings" (click)="openSettings()">
-              <ion-icon slot="start" name="settings-outline" />
-              <ion-label>{{ settingsTitle() }}</ion-label>
-            </ion-item>
-            @if (instagramUrl()) {
-              <ion-item button [detail]="false" class="menu-instagram" (click)="openInstagram()">
-                <ion-icon slot="start" name="logo-instagram" />
-                <ion-label>Instagram</ion-label>
-              </ion-item>
-            }
-            @if (facebookUrl()) {
-              <ion-item button [detail]="false" class="menu-facebook" (click)="openFacebook()">
-                <ion-icon slot="start" name="logo-facebook" />
-                <ion-label>Facebook</ion-label>
-              </ion-item>
-            }
-          </ion-list>
+          @defer (when menuWanted()) {
+            <side-menu-entries
+              [startTitle]="startTitle()"
+              [infoTitle]="infoTitle()"
+              [settingsTitle]="settingsTitle()"
+              [instagramUrl]="instagramUrl()"
+              [facebookUrl]="facebookUrl()"
+              (start)="openHome()"
+              (about)="openAbout()"
+              (settings)="openSettings()"
+              (instagram)="openInstagram()"
+              (facebook)="openFacebook()"
+            />
+          }
         </ion-content>
       </ion-menu>
       <ion-nav id="main-nav" />
@@ -103,7 +94,7 @@ export class VelomarApp implements OnInit {
   private readonly customStyles = inject(CustomStyles);
   private readonly pushService = inject(PushService);
   private readonly cardListFactory = inject(CardListFactory);
-  private readonly alertController = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly menuController = inject(MenuController);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly navRef = viewChild.required(IonNav, { read: ElementRef });
@@ -118,7 +109,8 @@ export class VelomarApp implements OnInit {
   readonly cardList = signal<CardList | undefined>(undefined);
   readonly instagramUrl = computed(() => this.cardList()?.instagramUrl);
   readonly facebookUrl = computed(() => this.cardList()?.facebookUrl);
-  readonly startIcon = ionIconFor('introduction') ?? 'reader-outline';
+  /** The menu's entries are drawn from its first opening on. */
+  readonly menuWanted = signal(false);
 
   /** Settles once start-up has asked for the root screen; for tests. */
   started: Promise<void> = Promise.resolve();
@@ -127,18 +119,6 @@ export class VelomarApp implements OnInit {
   /** Settles once the root screen has been drawn (or failed to open); the other languages wait for it. */
   private readonly firstScreenDrawn = new Deferred<void>();
   private promptOpen = false;
-
-  constructor() {
-    addIcons({
-      // The back button of every screen's toolbar draws this icon (framework options).
-      [IONIC_OPTIONS.backButtonIcon]: chevronBack,
-      'reader-outline': readerOutline,
-      'information-circle-outline': informationCircleOutline,
-      'settings-outline': settingsOutline,
-      'logo-instagram': logoInstagram,
-      'logo-facebook': logoFacebook,
-    });
-  }
 
   /** The main navigation stack, which is also the content of the side menu. */
   get nav(): NavElement {
@@ -215,7 +195,7 @@ export class VelomarApp implements OnInit {
         this.translate.get(['wallets.notification', 'button.ok', 'button.cancel']),
       )) as UpdatePromptTexts;
       const group = typeof texts['wallets.notification'] === 'object' ? texts['wallets.notification'] : {};
-      const alert = await this.alertController.create({
+      const alert = await this.alerts.create({
         header: group.title,
         message: group.text,
         cssClass: 'wallet-update-prompt',
@@ -275,7 +255,13 @@ export class VelomarApp implements OnInit {
     try {
       await this.openPage(rootName, { isModule: true }, 'root');
     } finally {
-      afterPaint(() => this.firstScreenDrawn.resolve());
+      afterPaint(() => {
+        this.firstScreenDrawn.resolve();
+        this.device.lifecycle.firstScreenShown?.();
+        import('./back-button-icon')
+          .then(({ registerBackButtonIcon }) => registerBackButtonIcon(IONIC_OPTIONS.backButtonIcon))
+          .catch((error: unknown) => console.warn('Back button icon not registered', loggableError(error)));
+      });
     }
   }
 
@@ -352,6 +338,7 @@ export class VelomarApp implements OnInit {
     if (failure === null && wallet) {
       // A style sheet that fails to attach must not make a good wallet look unsynchronized.
       try {
+        await this.device.files?.whenServed?.();
         await this.customStyles.load(wallet);
       } catch (error) {
         console.error('Wallet style sheet not attached', loggableError(error));
@@ -370,7 +357,7 @@ export class VelomarApp implements OnInit {
       const group = (await firstValueFrom(this.translate.get('sync.errors.deprecated_data'))) as DeprecatedDataTexts | string;
       const texts = typeof group === 'object' ? group : {};
       const ok = (await firstValueFrom(this.translate.get('button.ok'))) as string;
-      const alert = await this.alertController.create({
+      const alert = await this.alerts.create({
         header: texts.title ?? undefined,
         message: texts.message,
         cssClass: 'deprecated-data-alert',

@@ -1,5 +1,5 @@
 import { ApplicationConfig, ErrorHandler, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { DEVICE, Device } from '../platform/device';
 import { provideAppTranslations } from '../providers/translation-helpers';
 import { WALLET_LIST_FACTORY_PROVIDERS } from '../modules/wallet/providers/wallet-list-factory';

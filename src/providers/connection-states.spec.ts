@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { AlertOptions } from '@ionic/core';
 import { ConnectionType } from '../platform/device';
 import { MemoryDevice } from '../platform/memory/memory-device';

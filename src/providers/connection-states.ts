@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { Alerts } from './alerts';
 import { TranslateService } from '@ngx-translate/core';
 import { ConnectionType, DEVICE } from '../platform/device';
 import { TranslationHelpers } from './translation-helpers';
@@ -16,7 +16,7 @@ export function escapeHtml(text: string): string {
 @Injectable({ providedIn: 'root' })
 export class ConnectionStates {
   private readonly device = inject(DEVICE);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly translate = inject(TranslateService);
   private readonly helpers = inject(TranslationHelpers);
   private readonly utilities = inject(Utilities);

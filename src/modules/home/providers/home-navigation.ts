@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { loggableError } from '../../../providers/loggable-error';
 import { PAGE_TABLE } from '../../shared/pages/page-table';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { DEVICE } from '../../../platform/device';
 import { MemoryDevice, MemoryDeviceOptions, createMemoryDevice, provideMemoryDevice } from '../../../platform/memory/memory-device';
 import { createPreviewDevice } from '../../../platform/preview/preview-device';

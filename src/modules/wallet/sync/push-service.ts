@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { Alerts } from '../../../providers/alerts';
 import { DEVICE, PushMessage } from '../../../platform/device';
 import { TranslationHelpers } from '../../../providers/translation-helpers';
 import { Utilities } from '../../../providers/utilities';
@@ -31,7 +31,7 @@ export class PushService {
   private readonly device = inject(DEVICE);
   private readonly utilities = inject(Utilities);
   private readonly http = inject(VelomarHttpClient);
-  private readonly alertController = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly translationHelpers = inject(TranslationHelpers);
 
   private listening = false;
@@ -139,7 +139,7 @@ export class PushService {
     const text = isFilledText(message.body) ? message.body : message.aps?.alert?.body;
     if (!isFilledText(text)) return;
     const ok = this.translationHelpers.transByPhoneLocale('button.ok');
-    const alert = await this.alertController.create({ message: text, buttons: [{ text: ok, role: 'cancel' }] });
+    const alert = await this.alerts.create({ message: text, buttons: [{ text: ok, role: 'cancel' }] });
     await alert.present();
   }
 }

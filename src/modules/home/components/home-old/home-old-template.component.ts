@@ -1,7 +1,7 @@
 import {
   Component, DestroyRef, ElementRef, afterNextRender, computed, inject, input, signal, viewChild,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../../../shared/components/icon/icon.component';
 import { SafePipe } from '../../../shared/pipes/safe.pipe';

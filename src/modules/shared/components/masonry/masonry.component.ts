@@ -3,7 +3,7 @@ import {
   computed, contentChild, inject, input, signal, viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { DEVICE } from '../../../../platform/device';
 import { Brick, MasonrySource } from './brick';
 import { MASONRY_GRID_FACTORY, MasonryGrid } from './masonry-grid';

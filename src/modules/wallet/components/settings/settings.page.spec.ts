@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { DEVICE } from '../../../../platform/device';
 import { createMemoryDevice } from '../../../../platform/memory/memory-device';
 import { Settings } from '../../../../providers/settings';

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, AlertOptions, IonNav } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonNav } from '@ionic/angular/ion-nav';
+import type { AlertOptions } from '@ionic/angular';
 import { TranslateLoader, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, of } from 'rxjs';
 import { DEVICE } from '../../../../platform/device';
@@ -120,7 +122,15 @@ async function setUp(options: Setup = {}) {
       { provide: Synchronization, useValue: sync },
       { provide: AlertController, useValue: alertController },
       { provide: IonNav, useValue: nav },
-      { provide: PAGE_TABLE, useValue: { HomePage: new LazyPage(async () => HomePage) } },
+      {
+        provide: PAGE_TABLE,
+        useValue: {
+          HomePage: new LazyPage(async () => HomePage),
+          WalletListPage: new LazyPage(async () => WalletListPage),
+          SettingsPage: new LazyPage(async () => SettingsPage),
+          AboutPage: new LazyPage(async () => AboutPage),
+        },
+      },
     ],
   });
   TestBed.inject(Settings).settings = {
@@ -408,7 +418,9 @@ describe('SyncPage buttons', () => {
   it('settings and about are pushed on the stack', async () => {
     const { page, nav } = await setUp();
     page.clickedSettings();
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledTimes(1));
     page.clickedAboutThisApp();
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledTimes(2));
     expect(nav.push.mock.calls.map((call: unknown[]) => call[0])).toEqual([SettingsPage, AboutPage]);
   });
 });

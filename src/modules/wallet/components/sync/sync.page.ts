@@ -1,8 +1,12 @@
-import { Component, OnDestroy, OnInit, Type, computed, inject, signal } from '@angular/core';
-import { AlertController, IonButton, IonContent, IonIcon, IonInput, IonNav } from '@ionic/angular';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Alerts } from '../../../../providers/alerts';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { informationCircleOutline, settingsOutline } from 'ionicons/icons';
+import { maskIconUrl } from '../../../shared/icons/mask-icon';
 import { Subscription } from 'rxjs';
 import { ListProvider } from '../../../../providers/list-provider';
 import { Settings } from '../../../../providers/settings';
@@ -11,13 +15,9 @@ import { Synchronization } from '../../sync/synchronization';
 import { TranslationHelpers, TranslationParams } from '../../../../providers/translation-helpers';
 import { Utilities } from '../../../../providers/utilities';
 import { PAGE_TABLE } from '../../../shared/pages/page-table';
-import { SafePipe } from '../../../shared/pipes/safe.pipe';
 import { Wallet } from '../../models/wallet';
 import { WalletList } from '../../models/wallet-list';
 import { WalletListFactory } from '../../providers/wallet-list-factory';
-import { AboutPage } from '../about/about.page';
-import { SettingsPage } from '../settings/settings.page';
-import { WalletListPage } from '../wallet-list/wallet-list.page';
 import {
   ANIMATION_DOTS,
   ANIMATION_PERIOD_MS,
@@ -75,7 +75,7 @@ interface ScreenNav {
 @Component({
   selector: 'page-sync',
   standalone: true,
-  imports: [IonContent, IonInput, IonButton, IonIcon, TranslatePipe, SafePipe],
+  imports: [IonContent, IonInput, IonButton, TranslatePipe],
   templateUrl: './sync.page.html',
   styleUrl: './sync.page.scss',
 })
@@ -87,7 +87,7 @@ export class SyncPage implements OnInit, OnDestroy {
   private readonly translationHelpers = inject(TranslationHelpers);
   private readonly translate = inject(TranslateService);
   private readonly utilities = inject(Utilities);
-  private readonly alertController = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly ionNav = inject(IonNav, { optional: true });
   /** The home screen comes through the page table, loaded on demand, so that the sign-in screen does not carry it and its features. */
   private readonly pages = inject(PAGE_TABLE);
@@ -98,6 +98,9 @@ export class SyncPage implements OnInit, OnDestroy {
   isModule = false;
 
   readonly logo = 'assets/images/synccard_logo.png';
+  /** The first screen of a fresh device draws its two icons without the icon component. */
+  readonly settingsIcon = maskIconUrl(settingsOutline);
+  readonly aboutIcon = maskIconUrl(informationCircleOutline);
   readonly appVersion = this.settings.version ?? '';
   readonly showUsername = !this.settings.automaticUsername;
 
@@ -129,10 +132,6 @@ export class SyncPage implements OnInit, OnDestroy {
   /** True from a start asked by this screen until its run has ended: a second tap starts nothing. */
   private runAsked = false;
   private destroyed = false;
-
-  constructor() {
-    addIcons({ 'settings-outline': settingsOutline, 'information-circle-outline': informationCircleOutline });
-  }
 
   private get settings() {
     return this.settingsService.settings;
@@ -222,10 +221,10 @@ export class SyncPage implements OnInit, OnDestroy {
         this.synchronization.cancel();
         break;
       case 'wallet-list-root':
-        void this.setRoot(WalletListPage);
+        void this.openRoot('WalletListPage');
         break;
       case 'home-root':
-        void this.pages['HomePage'].load().then((page) => this.setRoot(page));
+        void this.openRoot('HomePage');
         break;
       case 'none':
         break;
@@ -233,11 +232,11 @@ export class SyncPage implements OnInit, OnDestroy {
   }
 
   clickedSettings(): void {
-    void this.nav()?.push(SettingsPage);
+    void this.openPushed('SettingsPage');
   }
 
   clickedAboutThisApp(): void {
-    void this.nav()?.push(AboutPage);
+    void this.openPushed('AboutPage');
   }
 
   setUsername(event: Event): void {
@@ -305,13 +304,13 @@ export class SyncPage implements OnInit, OnDestroy {
   }
 
   completed(): void {
-    void this.pages['HomePage'].load().then((page) => this.setRoot(page));
+    void this.openRoot('HomePage');
   }
 
   async aborted(params: Record<string, unknown> | undefined): Promise<void> {
     const reaction = abortReaction(params?.['reason'], this.update, this.multibooking);
     if (reaction.kind === 'wallet-list-root') {
-      await this.setRoot(WalletListPage);
+      await this.openRoot('WalletListPage');
       return;
     }
     if (reaction.kind === 'none') return;
@@ -319,7 +318,7 @@ export class SyncPage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     const entry = syncErrorText(this.translationTexts['sync.errors'], this.defaultErrors, reaction.reason);
     try {
-      const alert = await this.alertController.create({
+      const alert = await this.alerts.create({
         header: entry.title ?? undefined,
         message: entry.message,
         cssClass: ['sync-abort-alert', `sync-abort-${reaction.reason}`],
@@ -327,7 +326,7 @@ export class SyncPage implements OnInit, OnDestroy {
           {
             text: this.text('button.ok'),
             handler: () => {
-              if (reaction.okOpensWalletList) void this.setRoot(WalletListPage);
+              if (reaction.okOpensWalletList) void this.openRoot('WalletListPage');
             },
           },
         ],
@@ -449,9 +448,18 @@ export class SyncPage implements OnInit, OnDestroy {
     return (this.ionNav as ScreenNav | null) ?? document.querySelector<HTMLElement & ScreenNav>('ion-nav');
   }
 
-  private async setRoot(page: Type<unknown>): Promise<void> {
+  /** Makes a screen of the page table the root; the screens come by name, so this one does not carry them. */
+  private async openRoot(name: string): Promise<void> {
     try {
-      await this.nav()?.setRoot(page);
+      await this.nav()?.setRoot(await this.pages[name].load());
+    } catch (error) {
+      console.error('Navigation failed', loggableError(error));
+    }
+  }
+
+  private async openPushed(name: string): Promise<void> {
+    try {
+      await this.nav()?.push(await this.pages[name].load());
     } catch (error) {
       console.error('Navigation failed', loggableError(error));
     }

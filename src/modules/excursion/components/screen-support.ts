@@ -1,5 +1,6 @@
 import { Type, inject } from '@angular/core';
-import { IonNav, LoadingController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { loggableError } from '../../../providers/loggable-error';
 import { PAGE_TABLE } from '../../shared/pages/page-table';

@@ -1,5 +1,6 @@
 import { Component, computed, input } from '@angular/core';
-import { IonItem, IonLabel } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { SafePipe } from '../../../shared/pipes/safe.pipe';
 import { ChapterLike } from '../../models/home-lists';
 

@@ -2,7 +2,10 @@ import {
   CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, afterRenderEffect, computed, effect, inject, input, signal, untracked,
   viewChild,
 } from '@angular/core';
-import { AlertController, IonButton, IonIcon, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Swiper } from 'swiper/types';
 import { DEVICE } from '../../../../platform/device';

@@ -1,5 +1,5 @@
 import { Component, computed, effect, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { loadFontAwesome } from '../../icons/font-awesome';
 import { ionIconSrc, serverIcon } from '../../icons/server-icon';
 

@@ -1,5 +1,5 @@
 import { Component, effect, inject, input, signal } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ImageLoaderService } from '../../services/image-loader.service';
 
 /** The app's own picture for a picture that cannot be shown. */

@@ -1,0 +1,73 @@
+#!/usr/bin/env node
+// Checks that the app's code takes Ionic's pieces from their own entries ('@ionic/angular/ion-button',
+// '@ionic/angular/alert-controller', ...), never from the package's main entry: the main entry
+// names every component, and the build then puts every component some screen uses into the code
+// that any screen importing it loads, the first screen's included. Type-only imports erase and
+// pass; spec files are not part of the app.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const MAIN_ENTRY = '@ionic/angular';
+
+/** Files that keep the main entry, each for a reason of its own. */
+export const ALLOWED = new Map([
+  [
+    'src/modules/shared/components/content-text-link/content-text-link.component.ts',
+    "the unit tests' module loader gives the icon of a component created at run time its name only this way",
+  ],
+]);
+
+/** The lines of a source that take a value from the main entry. */
+export function mainEntryImports(text, fileName = 'file.ts') {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
+  const lines = [];
+  const at = (node) => source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
+  const visit = (node) => {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier) && node.moduleSpecifier.text === MAIN_ENTRY) {
+      const clause = node.importClause;
+      const bindings = clause?.namedBindings;
+      const typeOnly =
+        clause?.isTypeOnly ||
+        (clause && !clause.name && bindings && ts.isNamedImports(bindings) && bindings.elements.length > 0 && bindings.elements.every((element) => element.isTypeOnly));
+      if (!typeOnly) lines.push(at(node));
+    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier) && node.moduleSpecifier.text === MAIN_ENTRY) {
+      if (!node.isTypeOnly) lines.push(at(node));
+    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [argument] = node.arguments;
+      if (argument && ts.isStringLiteralLike(argument) && argument.text === MAIN_ENTRY) lines.push(at(node));
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return lines;
+}
+
+function sourceFiles(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(full);
+    return /\.ts$/.test(entry.name) && !/\.spec\.ts$/.test(entry.name) ? [full] : [];
+  });
+}
+
+/** Every import of the main entry under `<repo>/src`, as "file:line" with the rule. */
+export function checkIonicImports(repo = root) {
+  const problems = [];
+  for (const file of sourceFiles(path.join(repo, 'src'))) {
+    const repoPath = path.relative(repo, file).split(path.sep).join('/');
+    if (ALLOWED.has(repoPath)) continue;
+    for (const line of mainEntryImports(fs.readFileSync(file, 'utf8'), repoPath)) {
+      problems.push(`${repoPath}:${line}: import Ionic pieces from their own entries ('@ionic/angular/ion-button', '@ionic/angular/alert-controller', ...), not from '${MAIN_ENTRY}'`);
+    }
+  }
+  return problems;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const problems = checkIonicImports(process.argv[2] ? path.resolve(process.argv[2]) : root);
+  for (const problem of problems) console.error(problem);
+  process.exit(problems.length ? 1 : 0);
+}

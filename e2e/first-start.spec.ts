@@ -45,6 +45,9 @@ test.describe('first start in the web shell', () => {
     await resetDemo(request);
     const screen = await openSignIn(page);
     await signIn(screen, 'demo');
+    // Before a wallet theme exists the download question wears the app's own teal.
+    const yes = page.locator('ion-alert button', { hasText: 'Yes' });
+    await expect(yes).toHaveCSS('color', 'rgb(11, 106, 148)');
     await answerQuestion(page);
     await homeShown(page);
 

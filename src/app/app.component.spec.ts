@@ -297,10 +297,11 @@ describe('VelomarApp start-up', () => {
     expect(settings.getSettings).not.toHaveBeenCalled();
   });
 
-  it('keeps the card list and waits for its refresh with several bookings only', async () => {
+  it('keeps the card list and waits for its refresh with several bookings only, each feed request limited to 10 s', async () => {
     const several = await setUp({ multibooking: true });
     await several.app.started;
-    expect(several.cardList.update).toHaveBeenCalled();
+    expect(several.cardListFactory.load).toHaveBeenCalledWith({ timeoutMs: 10000 });
+    expect(several.cardList.update).toHaveBeenCalledWith(undefined, { timeoutMs: 10000 });
     expect(several.app.instagramUrl()).toBe('https://instagram.example/a');
     TestBed.resetTestingModule();
     const one = await setUp({});

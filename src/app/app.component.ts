@@ -33,6 +33,9 @@ import { SideMenuEntriesComponent } from './side-menu-entries.component';
 import { loggableError } from '../providers/loggable-error';
 import { Deferred } from '../providers/deferred';
 
+/** At start-up the client card feed's requests give up after this long. */
+export const START_UP_FEED_TIMEOUT_MS = 10000;
+
 /** Overlays over which the update prompt is not shown; loading indicators and notices do not count. */
 const BLOCKING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal';
 
@@ -321,10 +324,12 @@ export class VelomarApp implements OnInit {
 
   private async loadCardFeed(): Promise<void> {
     try {
-      const list = await this.cardListFactory.load();
+      // A feed site that does not answer must not hold the first screen: the stored feed stands.
+      const options = { timeoutMs: START_UP_FEED_TIMEOUT_MS };
+      const list = await this.cardListFactory.load(options);
       if (this.multibooking()) {
         this.cardList.set(list);
-        await list.update();
+        await list.update(undefined, options);
       }
     } catch (error) {
       console.error('Card feed not loaded', loggableError(error));

@@ -110,12 +110,15 @@ describe('VelomarHttpClient', () => {
     await expect(setUp().post('a', {})).rejects.toMatchObject({ status: 0, statusText: 'communication failure' });
   });
 
-  it('gives up after 60 s without an answer, as a lost connection', async () => {
+  it.each([
+    ['60 s', undefined, REQUEST_TIMEOUT_MS],
+    ['the time asked for', { timeoutMs: 10000 }, 10000],
+  ])('gives up after %s without an answer, as a lost connection', async (_case, options, limit) => {
     vi.useFakeTimers();
     reply = (_url, init) =>
       new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
-    const result = setUp().get('a').catch((e: unknown) => e);
-    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    const result = setUp().get('a', null, options).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(limit - 1);
     expect(sent).toHaveLength(1);
     let settled = false;
     void result.then(() => (settled = true));

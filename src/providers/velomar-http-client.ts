@@ -7,6 +7,8 @@ export type QueryParams = Readonly<Record<string, QueryValue>>;
 
 export interface HttpGetOptions {
   responseType?: 'text' | 'arraybuffer';
+  /** How long to wait for the whole answer before failing as a lost connection; REQUEST_TIMEOUT_MS when absent. */
+  timeoutMs?: number;
 }
 
 /** One answer with a status in 200–299. */
@@ -50,7 +52,7 @@ export class VelomarHttpClient {
   }
 
   get(endpoint: string, params?: QueryParams | null, options?: HttpGetOptions): Promise<HttpAnswer> {
-    return this.send(this.toUrl(endpoint, params), { method: 'GET' }, options?.responseType ?? 'text');
+    return this.send(this.toUrl(endpoint, params), { method: 'GET' }, options?.responseType ?? 'text', options?.timeoutMs);
   }
 
   /** Posts to the endpoint as given; a value that is not text travels as its JSON text. */
@@ -84,9 +86,9 @@ export class VelomarHttpClient {
     return headers;
   }
 
-  private async send(url: string, init: RequestInit, responseType: 'text' | 'arraybuffer'): Promise<HttpAnswer> {
+  private async send(url: string, init: RequestInit, responseType: 'text' | 'arraybuffer', timeoutMs = REQUEST_TIMEOUT_MS): Promise<HttpAnswer> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
       let response: Response;
       try {

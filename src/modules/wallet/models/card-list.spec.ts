@@ -28,9 +28,13 @@ class FakeWorld {
   clientCode = 'ALDERA';
   isNative = true;
 
+  /** The request options of each request, in order. */
+  options: unknown[] = [];
+
   readonly http = {
-    get: async (endpoint: string) => {
+    get: async (endpoint: string, _params?: unknown, options?: unknown) => {
       this.requests.push(endpoint);
+      this.options.push(options);
       const value = this.answers.get(endpoint);
       if (value === undefined) throw new HttpError(404, 'Not Found');
       if (value instanceof Error) throw value;
@@ -208,6 +212,15 @@ describe('CardList', () => {
       world.clientCode = code;
       await world.list(stored).update();
       expect(world.requests[0]).toBe(`${SITE}/api/clients/${expected}/mobile_cards/updated_at.json`);
+    });
+
+    it('hands a time limit to both feed requests', async () => {
+      world.serveFeed(newer);
+      world.answers.set('https://img/1.jpg', new ArrayBuffer(3));
+      world.answers.set('https://img/logo.png', new ArrayBuffer(2));
+      await world.list(stored).update(undefined, { timeoutMs: 10000 });
+      expect(world.requests.slice(0, 2)).toEqual([`${BASE}/mobile_cards/updated_at.json`, `${BASE}/mobile_cards.json`]);
+      expect(world.options.slice(0, 2)).toEqual([{ timeoutMs: 10000 }, { timeoutMs: 10000 }]);
     });
 
     it('writes nothing in the browser preview', async () => {

@@ -42,6 +42,11 @@ export interface CardFeedData {
   [key: string]: unknown;
 }
 
+/** How long the feed's two requests may take; at start-up they give up sooner than other requests. */
+export interface CardFeedRequestOptions {
+  timeoutMs?: number;
+}
+
 /** A loading overlay of the screen that asked for the refresh. */
 export interface CardFeedLoader {
   present(): Promise<void>;
@@ -123,12 +128,13 @@ export class CardList {
    * stores the feed once its pictures are in. Gives this list when nothing is newer or the quiet
    * period holds, and false when a request fails or answers with something other than JSON.
    */
-  async update(loader?: CardFeedLoader): Promise<CardList | false> {
+  async update(loader?: CardFeedLoader, options: CardFeedRequestOptions = {}): Promise<CardList | false> {
     const base = this.feedBase();
     if (this.last_update + CARDS_QUIET_PERIOD_MS > Date.now()) return this;
+    const requestOptions = options.timeoutMs === undefined ? undefined : { timeoutMs: options.timeoutMs };
     let version: unknown;
     try {
-      version = (await this.context.http.get(`${base}/mobile_cards/updated_at.json`, { t: Date.now() })).json();
+      version = (await this.context.http.get(`${base}/mobile_cards/updated_at.json`, { t: Date.now() }, requestOptions)).json();
     } catch (error) {
       console.warn('card feed version not read', errorText(error));
       return false;
@@ -141,7 +147,7 @@ export class CardList {
     await loader?.present().catch((error: unknown) => console.warn('loader not shown', errorText(error)));
     let document: CardFeedData;
     try {
-      const feed = (await this.context.http.get(`${base}/mobile_cards.json`, { t: Date.now() })).json();
+      const feed = (await this.context.http.get(`${base}/mobile_cards.json`, { t: Date.now() }, requestOptions)).json();
       if (!isRecord(feed)) throw new Error('the card feed is not a record');
       document = feed as CardFeedData;
     } catch (error) {

@@ -22,9 +22,11 @@ function setUp(options: { stored?: unknown; site?: Record<string, unknown>; isNa
       return options.stored;
     },
   };
+  const limits: unknown[] = [];
   const http = {
-    get: async (url: string): Promise<HttpAnswer> => {
+    get: async (url: string, _params?: unknown, requestOptions?: unknown): Promise<HttpAnswer> => {
       requests.push(url);
+      limits.push(requestOptions);
       const body = options.site?.[url];
       if (body === undefined) throw new HttpError(0, 'communication failure');
       const text = JSON.stringify(body);
@@ -46,7 +48,7 @@ function setUp(options: { stored?: unknown; site?: Record<string, unknown>; isNa
       { provide: Settings, useValue: { settings: { clientCode: 'ALDERA', cardsSiteUrl: 'https://cards.example', cardsFallbackClientCode: 'quend' } } },
     ],
   });
-  return { factory: TestBed.inject(CardListFactory), reads, requests, writes };
+  return { factory: TestBed.inject(CardListFactory), reads, requests, writes, limits };
 }
 
 const feed: CardFeedData = {
@@ -74,12 +76,13 @@ describe('CardListFactory.load', () => {
     expect(reads).toEqual(['cards/cards.json']);
   });
 
-  it('gives the site feed on a first start, before the stored copy is written', async () => {
-    const { factory } = setUp({
+  it('gives the site feed on a first start, before the stored copy is written, asking it within the time given', async () => {
+    const { factory, limits } = setUp({
       site: { [`${BASE}/mobile_cards/updated_at.json`]: { updated_at: feed.updated_at }, [`${BASE}/mobile_cards.json`]: feed },
     });
-    const list = await factory.load();
+    const list = await factory.load({ timeoutMs: 10000 });
     expect(list.cards.map((card) => card.title)).toEqual(['Welcome', 'Soon']);
+    expect(limits).toEqual([{ timeoutMs: 10000 }, { timeoutMs: 10000 }]);
   });
 
   it.each([

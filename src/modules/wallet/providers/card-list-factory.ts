@@ -5,7 +5,7 @@ import { Settings } from '../../../providers/settings';
 import { Utilities } from '../../../providers/utilities';
 import { VelomarHttpClient } from '../../../providers/velomar-http-client';
 import { Card } from '../models/card';
-import { CARDS_FILE, CardFeedData, CardList, CardListContext } from '../models/card-list';
+import { CARDS_FILE, CardFeedData, CardFeedRequestOptions, CardList, CardListContext } from '../models/card-list';
 import { CardFactory } from './card-factory';
 
 /** Reads the stored client card feed, refreshing it from the feed site when none is stored. */
@@ -30,7 +30,7 @@ export class CardListFactory {
   }
 
   /** The stored feed; without a readable one, the feed site's, and at worst an empty list. Never fails. */
-  async load(): Promise<CardList> {
+  async load(options: CardFeedRequestOptions = {}): Promise<CardList> {
     try {
       let document: unknown;
       try {
@@ -38,7 +38,7 @@ export class CardListFactory {
         if (typeof document !== 'object' || document === null || Array.isArray(document)) throw new Error('the stored card feed is not a record');
       } catch (error) {
         console.warn('no stored card feed', error instanceof Error ? error.message : String(error));
-        const refreshed = await this.createCardList().update();
+        const refreshed = await this.createCardList().update(undefined, options);
         return refreshed || this.createCardList();
       }
       const feed = document as CardFeedData;

@@ -1,8 +1,8 @@
-import { DateTime } from 'luxon';
 import { concatPath } from '../../../providers/path-text';
 import { isLocalFileAddress } from '../../../providers/re-root';
 import { localMidnightOf } from '../../wallet/models/wallet';
 import { ContactLike, DayLike, GuideListLike } from '../models/home-lists';
+import { formatDate, toDateTime } from '../../../providers/date-patterns';
 
 /** The three looks of the home screen. */
 export type HomeTemplate = 'classical' | 'list' | 'module';
@@ -81,7 +81,7 @@ function validDate(value: Date | null | undefined): value is Date {
 
 /** "DD.MM.YY" of a local date; '' for a missing or invalid one. */
 export function shortDate(value: Date | null | undefined): string {
-  return validDate(value) ? DateTime.fromJSDate(value).toFormat('dd.MM.yy') : '';
+  return validDate(value) ? formatDate(toDateTime(value), 'dd.MM.yy', null) : '';
 }
 
 function dateOnly(text: string | null | undefined): Date | null {
@@ -106,15 +106,16 @@ export function tripDates(
  * ("YYYY-MM-DDTHH:mm:ss+00:00"); null when the value is no readable time.
  */
 export function versionLine(label: string, stored: unknown): string | null {
-  if (typeof stored !== 'string' || stored === '') return null;
-  const time = DateTime.fromISO(stored);
-  if (!time.isValid) return null;
-  return `${label}: ${time.toLocal().toFormat('dd.MM.yy HH:mm')}`;
+  // An ISO date and time; the home screen carries no date library for the one line.
+  if (typeof stored !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(stored)) return null;
+  const time = toDateTime(stored);
+  if (!Number.isFinite(time.toMillis())) return null;
+  return `${label}: ${formatDate(time, 'dd.MM.yy HH:mm', null)}`;
 }
 
 /** The same line for an instant (the browser preview shows the current time). */
 export function versionLineAt(label: string, instant: Date): string {
-  return `${label}: ${DateTime.fromJSDate(instant).toFormat('dd.MM.yy HH:mm')}`;
+  return `${label}: ${formatDate(toDateTime(instant), 'dd.MM.yy HH:mm', null)}`;
 }
 
 /**

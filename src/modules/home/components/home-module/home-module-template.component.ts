@@ -2,10 +2,10 @@ import {
   CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, afterRenderEffect, computed, effect, inject, input, signal, untracked,
   viewChild,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alerts } from '../../../../providers/alerts';
+import { Loadings } from '../../../../providers/loadings';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Swiper } from 'swiper/types';
 import { DEVICE } from '../../../../platform/device';
@@ -73,8 +73,8 @@ export class HomeModuleTemplateComponent {
   private readonly translate = inject(TranslateService);
   private readonly settingsService = inject(Settings);
   private readonly device = inject(DEVICE);
-  private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly alertController = inject(Alerts);
+  private readonly loadingController = inject(Loadings);
   private readonly navigation = inject(HomeNavigation);
   private readonly loadSwiper = inject(SWIPER_LOADER);
   private readonly strip = viewChild<ElementRef<SwiperContainerElement>>('usefulStrip');

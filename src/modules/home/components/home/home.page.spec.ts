@@ -98,6 +98,7 @@ async function setUp(options: Setup = {}) {
   );
   const { table, factories } = fixtureHomeLists(options.lists);
   TestBed.configureTestingModule({
+    imports: [HomePage],
     providers: [
       options.preview ? { provide: DEVICE, useValue: createPreviewDevice() } : provideMemoryDevice(memory),
       provideTranslateService({ loader: provideTranslateLoader(TableLoader), fallbackLang: 'en' }),
@@ -108,6 +109,8 @@ async function setUp(options: Setup = {}) {
       ...WALLET_LIST_FACTORY_PROVIDERS,
     ],
   });
+  // The templates are deferred blocks: their metadata resolves asynchronously.
+  await TestBed.compileComponents();
   TestBed.inject(Settings).settings = { ...testSettings(), rootURL: ROOT, multibooking: options.multibooking ?? false };
   const customStyles = TestBed.inject(CustomStyles);
   const attached = vi.spyOn(customStyles, 'load').mockImplementation(() => undefined);

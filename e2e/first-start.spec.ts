@@ -4,17 +4,33 @@ import path from 'node:path';
 import { APP_URL } from './env';
 import { answerQuestion, homeShown, openSignIn, resetDemo, signIn } from './support/app';
 
-/** What the page said and asked for from its first request on. */
-function watch(page: Page): { errors: string[]; failed: string[]; requests: string[] } {
+/**
+ * What the page said and asked for from now on; with `nextPage`, from the next page loaded in
+ * it on (what the page before sends and a reload cancels is left out).
+ */
+function watch(page: Page, nextPage = false): { errors: string[]; failed: string[]; requests: string[] } {
   const seen = { errors: [] as string[], failed: [] as string[], requests: [] as string[] };
-  page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error') seen.errors.push(message.text());
+  const sent = new Set<Request>();
+  let watching = !nextPage;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) watching = true;
   });
-  page.on('pageerror', (error) => seen.errors.push(error.message));
-  page.on('request', (request: Request) => seen.requests.push(request.url()));
-  page.on('requestfailed', (request: Request) => seen.failed.push(`${request.url()} ${request.failure()?.errorText}`));
+  page.on('console', (message: ConsoleMessage) => {
+    if (watching && message.type() === 'error') seen.errors.push(message.text());
+  });
+  page.on('pageerror', (error) => {
+    if (watching) seen.errors.push(error.message);
+  });
+  page.on('request', (request: Request) => {
+    if (!watching) return;
+    sent.add(request);
+    seen.requests.push(request.url());
+  });
+  page.on('requestfailed', (request: Request) => {
+    if (sent.has(request)) seen.failed.push(`${request.url()} ${request.failure()?.errorText}`);
+  });
   page.on('response', (response) => {
-    if (response.status() >= 400) seen.failed.push(`${response.url()} ${response.status()}`);
+    if (sent.has(response.request()) && response.status() >= 400) seen.failed.push(`${response.url()} ${response.status()}`);
   });
   return seen;
 }
@@ -51,7 +67,7 @@ test.describe('first start in the web shell', () => {
     await answerQuestion(page);
     await homeShown(page);
 
-    const seen = watch(page);
+    const seen = watch(page, true);
     await page.reload();
     await homeShown(page);
     await page.waitForLoadState('networkidle');

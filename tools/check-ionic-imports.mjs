@@ -12,13 +12,8 @@ import ts from 'typescript';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MAIN_ENTRY = '@ionic/angular';
 
-/** Files that keep the main entry, each for a reason of its own. */
-export const ALLOWED = new Map([
-  [
-    'src/modules/shared/components/content-text-link/content-text-link.component.ts',
-    "the unit tests' module loader gives the icon of a component created at run time its name only this way",
-  ],
-]);
+/** Files that keep the main entry, each for a reason of its own (none today). */
+export const ALLOWED = new Map();
 
 /** The lines of a source that take a value from the main entry. */
 export function mainEntryImports(text, fileName = 'file.ts') {

@@ -1,7 +1,5 @@
 import { Component, input } from '@angular/core';
-// The main entry, not '@ionic/angular/ion-icon': under the unit tests' module loader the icon of
-// a component created at run time only gets its name this way. This screen piece is never first.
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { call, locate, shareSocial } from 'ionicons/icons';
 import { ExternalLinkDirective } from '../../directives/external-link.directive';

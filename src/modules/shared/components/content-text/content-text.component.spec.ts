@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DEVICE, Device } from '../../../../platform/device';
 import { Settings } from '../../../../providers/settings';
 import { contactDetailLink } from './contact-detail-link';
+import { ContentTextLink } from '../content-text-link/content-text-link.component';
 import { ContentText, ContentTextChapter } from './content-text.component';
 
 const MAP_SEARCH = 'https://maps.example.org/';
@@ -83,7 +84,10 @@ describe('ContentText', () => {
     await vi.advanceTimersByTimeAsync(1);
 
     const phone = area.querySelector('#phone')!;
-    expect(phone.firstElementChild!.querySelector('a.external ion-icon')!.getAttribute('name')).toBe('call');
+    // The link's icon kind, as the link component was given it (the icon element itself is Ionic's to draw).
+    expect(phone.firstElementChild!.querySelector('a.external ion-icon')).not.toBeNull();
+    const link = (globalThis as unknown as { ng: { getComponent(element: Element): ContentTextLink } }).ng.getComponent(phone.firstElementChild!);
+    expect(link.type()).toBe('call');
     expect(area.querySelectorAll('#linked .external')).toHaveLength(1);
     expect(area.querySelector('#bare .external')).toBeNull();
 

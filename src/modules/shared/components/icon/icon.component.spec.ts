@@ -13,7 +13,10 @@ class HostComponent {
 
 describe('IconComponent', () => {
   const sheets = () => Array.from(document.head.querySelectorAll('link[data-font-awesome]'), (l) => l.getAttribute('href'));
-  afterEach(() => document.head.querySelectorAll('link[data-font-awesome]').forEach((l) => l.remove()));
+  // Other screens' tests may have loaded the sheets into the same page before.
+  const removeSheets = () => document.head.querySelectorAll('link[data-font-awesome]').forEach((l) => l.remove());
+  beforeEach(removeSheets);
+  afterEach(removeSheets);
 
   function show(name: string | null) {
     const fixture = TestBed.createComponent(HostComponent);

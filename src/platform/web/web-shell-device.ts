@@ -28,6 +28,7 @@ import { WebMedia } from './web-media';
 import { WebSqlite } from './web-sqlite';
 import { mayOpenOutside } from '../outside-link';
 import { keepAppFiles } from './app-file-worker';
+import { webShellCards } from './test-card-tokeniser';
 
 /**
  * The web shell: the native shell stood in for by the browser. Files live in the
@@ -35,7 +36,8 @@ import { keepAppFiles } from './app-file-worker';
  * browser cannot do behaves as on a phone that refuses it, and is recorded in `calls`.
  *
  * Test switches (localStorage): "webshell.connection" forces the connection type
- * ("wifi", "4g", "none", ...); "webshell.push" = "grant" grants push permission.
+ * ("wifi", "4g", "none", ...); "webshell.push" = "grant" grants push permission; "webshell.cards" =
+ * "test" tokenises cards with the offline test tokeniser (test keys and test cards only).
  * Test hooks: `window.__appDevice` is this device; `injectPush(message)` delivers a push
  * message; a "webshell:backbutton" event on document presses the back button; exitApp
  * dispatches "webshell:exit" on document.
@@ -272,14 +274,7 @@ export async function createWebShellDevice(served: Promise<boolean> = Promise.re
     create: (src, onSuccess, onError, onStatus) => new WebMedia(files.convertFileSrc(src), onSuccess, onError, onStatus),
   };
 
-  const cards: CardTokenisation = {
-    setPublishableKey: async () => record('cards', 'setPublishableKey'),
-    createCardToken: async () => {
-      // Card details are never recorded.
-      record('cards', 'createCardToken');
-      throw new Error('Card payments are not available in the web shell');
-    },
-  };
+  const cards: CardTokenisation = webShellCards(() => readSetting('webshell.cards') === 'test', (method) => record('cards', method));
 
   const backHandlers: (() => void)[] = [];
   document.addEventListener('webshell:backbutton', () => backHandlers.forEach((handler) => handler()));

@@ -124,3 +124,45 @@ export interface ExcursionImageRecord {
   size?: number | string;
   [key: string]: unknown;
 }
+
+/** One price line of an availability: participants of one category and their unit price. */
+export interface UnitPrice {
+  id?: number | string;
+  name?: string;
+  count?: number | string;
+  price?: number | string;
+  [key: string]: unknown;
+}
+
+/**
+ * One bookable option of a day for a set of participants, as the availability request answers
+ * it. Handed whole to the booking screens and sent back inside the operator's order.
+ */
+export interface AvailabilityRecord {
+  title?: string;
+  description?: string;
+  languages?: string[] | null;
+  start_time?: string | null;
+  end_time?: string | null;
+  time_type?: string | null;
+  min_pax?: number | string | null;
+  unit_prices?: UnitPrice[] | null;
+  total_price?: number | string;
+  currency?: string;
+  /** Partner options: the travel date, the tour grade and the partner's terms. */
+  date?: string;
+  gradeCode?: string;
+  legal_url?: string;
+  /** The publishable key of the account that takes the card payment. */
+  stripe_api_key?: string;
+  stripe_mode?: string;
+  [key: string]: unknown;
+}
+
+/** A booking question of the partner: one required answer. */
+export interface BookingQuestion {
+  questionId?: number | string;
+  title?: string;
+  subTitle?: string;
+  [key: string]: unknown;
+}

@@ -38,8 +38,9 @@ export const APP_PAGES = {
   ),
   ExcursionsPage: new LazyPage(() => import('../modules/excursion/components/excursions/excursions.page').then((m) => m.ExcursionsPage)),
   ExcursionPage: new LazyPage(() => import('../modules/excursion/components/excursion/excursion.page').then((m) => m.ExcursionPage)),
-  // The order page comes with the booking.
-  ExcursionOrderPage: notAvailable(),
+  ExcursionOrderPage: new LazyPage(() => import('../modules/excursion/components/excursion-order/excursion-order.page').then((m) => m.ExcursionOrderPage)),
+  BookingPage: new LazyPage(() => import('../modules/excursion/components/booking/booking.page').then((m) => m.BookingPage)),
+  BookingViatorPage: new LazyPage(() => import('../modules/excursion/components/booking-viator/booking-viator.page').then((m) => m.BookingViatorPage)),
   // Not a screen: the guide's chapter row, which the list home draws; a title row until the guides land.
   GuideChapterListItem: new LazyPage(() =>
     import('../modules/home/components/chapter-title-row/chapter-title-row.component').then((m) => m.ChapterTitleRowComponent),

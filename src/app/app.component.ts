@@ -39,6 +39,9 @@ export const START_UP_FEED_TIMEOUT_MS = 10000;
 /** Overlays over which the update prompt is not shown; loading indicators and notices do not count. */
 const BLOCKING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal';
 
+/** Alerts marked so (the attribute `data-back-answers`) take the hardware back button as their answer. */
+const BACK_ANSWERS_ALERTS = 'ion-alert[data-back-answers]';
+
 interface DeprecatedDataTexts {
   title?: string | null;
   message?: string;
@@ -398,6 +401,12 @@ export class VelomarApp implements OnInit {
 
   private async onBackButton(): Promise<void> {
     try {
+      // An alert that the back button answers (as its button would) closes, and nothing under it pops.
+      const answered = presentedOverlays(BACK_ANSWERS_ALERTS).at(-1) as (HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> }) | undefined;
+      if (answered) {
+        await answered.dismiss(undefined, 'back');
+        return;
+      }
       const nav = await innermostActiveNav(this.nav);
       if (!nav) return;
       const view = await nav.getActive();

@@ -21,6 +21,7 @@ export const APP_LINKED_FEATURES: LinkedFeatures = {
   magazineArticles: {},
   excursions: {
     factory: () => import('../modules/excursion/providers/excursion-list-factory').then((m) => m.ExcursionListFactory),
+    page: () => import('../modules/excursion/components/excursion-order/excursion-order.page').then((m) => m.ExcursionOrderPage),
   },
   scheduleMap: {},
 };

@@ -51,6 +51,29 @@ export function installTestHooks(appRef: ApplicationRef): void {
       if (!load) throw new Error(`No test hook for ${name}`);
       return appRef.injector.get(await load());
     },
+    /**
+     * Opens an excursion a schedule event carries as the schedule does, through the link table:
+     * the excursion built from the record, its wallet the current one, its details asked for
+     * without waiting, and the order page pushed with the excursion and the event's day.
+     */
+    openLinkedExcursion: async (record: Record<string, unknown>, date: string) => {
+      const [{ ScheduleLinks }, { ListProvider }, { WalletListFactory }] = await Promise.all([
+        import('../modules/schedule/providers/schedule-links'),
+        import('../providers/list-provider'),
+        import('../modules/wallet/providers/wallet-list-factory'),
+      ]);
+      const links = appRef.injector.get(ScheduleLinks);
+      const factory = await links.factory('excursions');
+      const page = await links.page('excursions');
+      if (!factory || !page) throw new Error('The link table has no excursion row');
+      const walletList = await appRef.injector.get(ListProvider).init(appRef.injector.get(WalletListFactory));
+      const excursion = factory.createExcursionList().getExcursionFromData(record);
+      excursion.wallet = walletList.getCurrent() ?? undefined;
+      excursion.details();
+      const nav = document.querySelector<MainNav>('ion-nav#main-nav');
+      if (!nav) throw new Error('No main stack');
+      await nav.push(page, { excursion, date });
+    },
     /** Pushes a screen of the page table, or a test screen, by name on the main stack. */
     push: async (name: string, params?: Record<string, unknown>) => {
       const page = (APP_PAGES as PageTable)[name]?.load() ?? TEST_HOOK_PAGES[name]?.();

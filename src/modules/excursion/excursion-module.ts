@@ -1,5 +1,8 @@
 import { NgModule } from '@angular/core';
+import { BookingPage } from './components/booking/booking.page';
+import { BookingViatorPage } from './components/booking-viator/booking-viator.page';
 import { ExcursionPage } from './components/excursion/excursion.page';
+import { ExcursionOrderPage } from './components/excursion-order/excursion-order.page';
 import { ExcursionSearchPage } from './components/excursion-search/excursion-search.page';
 import { ExcursionsPage } from './components/excursions/excursions.page';
 import { ExcursionsListCitiesPage } from './components/excursions-list-cities/excursions-list-cities.page';
@@ -8,7 +11,16 @@ import { CatalogsListFactory } from './providers/catalogs-list-factory';
 import { APP_EXCURSION_LIST, ExcursionListFactory } from './providers/excursion-list-factory';
 
 /** The excursion screens; the app reaches each through its page table row, loaded lazily. */
-export const EXCURSION_PAGES = [ExcursionsListCountriesPage, ExcursionSearchPage, ExcursionsListCitiesPage, ExcursionsPage, ExcursionPage] as const;
+export const EXCURSION_PAGES = [
+  ExcursionsListCountriesPage,
+  ExcursionSearchPage,
+  ExcursionsListCitiesPage,
+  ExcursionsPage,
+  ExcursionPage,
+  ExcursionOrderPage,
+  BookingPage,
+  BookingViatorPage,
+] as const;
 
 /**
  * The excursion services. They are app-wide singletons (`providedIn: 'root'`, the app-wide list

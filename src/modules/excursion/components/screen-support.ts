@@ -16,7 +16,12 @@ export const NO_IMAGE_PNG = 'assets/images/noimage.png';
 interface NavStack {
   push(component: Type<unknown>, params?: Record<string, unknown> | null, opts?: { animated?: boolean }): Promise<boolean>;
   popToRoot(opts?: { animated?: boolean }): Promise<boolean>;
+  getByIndex(index: number): Promise<{ component: unknown } | undefined>;
+  popTo(index: number, opts?: { animated?: boolean }): Promise<boolean>;
 }
+
+/** No stack is deeper than this; a walk down one stops there. */
+const MAX_STACK_DEPTH = 64;
 
 /** The navigation of the excursion screens; call in a screen's field initialiser. */
 export function injectScreenNav() {
@@ -33,6 +38,26 @@ export function injectScreenNav() {
       } catch (error) {
         console.error('Navigation failed', loggableError(error));
       }
+    },
+    /**
+     * Pops back to the lowest screen of that name on the stack, looked for from the root upwards.
+     * False, and nothing changes, when the stack holds none.
+     */
+    async popBackTo(name: string): Promise<boolean> {
+      try {
+        const stack = nav();
+        const page = pages[name];
+        if (!stack || !page) return false;
+        const component = await page.load();
+        for (let index = 0; index < MAX_STACK_DEPTH; index++) {
+          const view = await stack.getByIndex(index);
+          if (!view) return false;
+          if (view.component === component) return await stack.popTo(index);
+        }
+      } catch (error) {
+        console.error('Navigation failed', loggableError(error));
+      }
+      return false;
     },
     /** Back to the root screen, without animation. */
     home(): void {

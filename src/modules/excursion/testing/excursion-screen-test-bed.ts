@@ -2,10 +2,12 @@ import { vi } from 'vitest';
 import english from '../../../../public/assets/i18n/en.json';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateLoader, TranslateService, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, of } from 'rxjs';
+import { CardDetails } from '../../../platform/device';
 import { createMemoryDevice, provideMemoryDevice } from '../../../platform/memory/memory-device';
 import { Settings } from '../../../providers/settings';
 import { testSettings } from '../../../providers/testing/core-test-bed';
@@ -64,6 +66,24 @@ export interface ScreenSetup {
   catalogs?: string[];
   /** Failing loads of the wallet's lists. */
   failLists?: boolean;
+  /** The first traveller's names (the others stay nameless). */
+  travellerNames?: { first_name?: string; last_name?: string };
+  /** The card tokenisation's answer (default: a token "tok_memory_<n>"). */
+  cardToken?: (card: CardDetails) => { id: string } | Promise<{ id: string }>;
+  /** The screens on the navigation stack, root first, by page-table name. */
+  stack?: string[];
+}
+
+/** An alert a screen showed: what it showed, and how to answer it. */
+export interface ShownAlert {
+  header?: string;
+  message?: string;
+  buttons?: unknown[];
+  backdropDismiss?: boolean;
+  htmlAttributes?: Record<string, string>;
+  presented: boolean;
+  /** Closes it as its button or the back button would. */
+  dismiss(role?: string): void;
 }
 
 /**
@@ -86,7 +106,34 @@ export function setUpScreen(options: ScreenSetup = {}) {
       });
     }),
   );
-  const nav = { push: vi.fn(async (..._args: unknown[]) => true), popToRoot: vi.fn(async (..._args: unknown[]) => true) };
+  const pages: Record<string, LazyPage> = {};
+  const classes: Record<string, Type<unknown>> = {};
+  for (const name of [
+    'ExcursionsListCountriesPage', 'ExcursionSearchPage', 'ExcursionsListCitiesPage', 'ExcursionsPage', 'ExcursionPage', 'ExcursionOrderPage',
+    'BookingPage', 'BookingViatorPage', 'SchedulesPage',
+  ]) {
+    const page = class {};
+    Object.defineProperty(page, 'name', { value: name });
+    classes[name] = page as Type<unknown>;
+    pages[name] = new LazyPage(async () => page as Type<unknown>);
+  }
+  const stack = (options.stack ?? []).map((name) => classes[name]);
+  const nav = {
+    push: vi.fn(async (..._args: unknown[]) => true),
+    popToRoot: vi.fn(async (..._args: unknown[]) => true),
+    getByIndex: vi.fn(async (index: number) => (index < stack.length ? { component: stack[index] } : undefined)),
+    popTo: vi.fn(async (..._args: unknown[]) => true),
+  };
+  const alerts: ShownAlert[] = [];
+  const alertController = {
+    create: vi.fn(async (opts: Omit<ShownAlert, 'presented' | 'dismiss'>) => {
+      let dismissed!: (value: { role?: string }) => void;
+      const closed = new Promise<{ role?: string }>((resolve) => (dismissed = resolve));
+      const alert: ShownAlert = { ...opts, presented: false, dismiss: (role) => dismissed({ role }) };
+      alerts.push(alert);
+      return { present: async () => void (alert.presented = true), onDidDismiss: () => closed, dismiss: async () => dismissed({}) };
+    }),
+  };
   const overlays: { presented: boolean; dismissed: boolean; removed: boolean; duration?: number }[] = [];
   const loadingController = {
     create: vi.fn(async (opts: { duration?: number }) => {
@@ -102,19 +149,15 @@ export function setUpScreen(options: ScreenSetup = {}) {
       };
     }),
   };
-  const pages: Record<string, LazyPage> = {};
-  for (const name of ['ExcursionsListCountriesPage', 'ExcursionSearchPage', 'ExcursionsListCitiesPage', 'ExcursionsPage', 'ExcursionPage', 'ExcursionOrderPage']) {
-    const page = class {};
-    Object.defineProperty(page, 'name', { value: name });
-    pages[name] = new LazyPage(async () => page as Type<unknown>);
-  }
+  const device = createMemoryDevice(options.cardToken ? { cardToken: options.cardToken } : {});
   TestBed.configureTestingModule({
     providers: [
-      provideMemoryDevice(createMemoryDevice()),
+      provideMemoryDevice(device),
       ...WALLET_LIST_FACTORY_PROVIDERS,
       provideTranslateService({ loader: provideTranslateLoader(EnglishLoader), fallbackLang: 'en' }),
       { provide: IonNav, useValue: nav },
       { provide: LoadingController, useValue: loadingController },
+      { provide: AlertController, useValue: alertController },
       { provide: PAGE_TABLE, useValue: pages },
       { provide: IMAGE_PROBE, useValue: () => new Promise(() => undefined) },
       { provide: SWIPER_LOADER, useValue: () => new Promise(() => undefined) },
@@ -127,7 +170,14 @@ export function setUpScreen(options: ScreenSetup = {}) {
   vi.spyOn(TestBed.inject(WalletListFactory), 'load').mockResolvedValue(walletList as never);
   const fail = <T>(value: T) => (options.failLists ? Promise.reject(new Error('unreadable')) : Promise.resolve(value));
   vi.spyOn(TestBed.inject(TravellersListFactory), 'load').mockImplementation(() =>
-    fail(new TravellersList(1, Array.from({ length: options.travellers ?? 0 }, () => ({}) as never))),
+    fail(
+      new TravellersList(
+        1,
+        Array.from({ length: options.travellers ?? 0 }, (_, i) =>
+          i === 0 && options.travellerNames ? ({ firstname: options.travellerNames.first_name, lastname: options.travellerNames.last_name } as never) : ({} as never),
+        ),
+      ),
+    ),
   );
   vi.spyOn(TestBed.inject(PreferencesListFactory), 'load').mockImplementation(() =>
     fail(new PreferencesList(2, { texts: options.texts ?? {}, excursions_categories_blacklist: options.blacklist })),
@@ -137,6 +187,8 @@ export function setUpScreen(options: ScreenSetup = {}) {
     requests,
     nav,
     overlays,
+    alerts,
+    device,
     wallet,
     /** The requests to the excursions server so far, path and query only. */
     sent: () => requests.map((r) => `${r.method} ${r.url.slice(BASE.length)}`),

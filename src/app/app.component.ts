@@ -39,8 +39,8 @@ export const START_UP_FEED_TIMEOUT_MS = 10000;
 /** Overlays over which the update prompt is not shown; loading indicators and notices do not count. */
 const BLOCKING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal';
 
-/** Alerts marked so (the attribute `data-back-answers`) take the hardware back button as their answer. */
-const BACK_ANSWERS_ALERTS = 'ion-alert[data-back-answers]';
+/** Alerts of this class take the hardware back button as their answer. */
+const BACK_ANSWERS_ALERTS = 'ion-alert.back-answers';
 
 interface DeprecatedDataTexts {
   title?: string | null;

@@ -80,7 +80,7 @@ export interface ShownAlert {
   message?: string;
   buttons?: unknown[];
   backdropDismiss?: boolean;
-  htmlAttributes?: Record<string, string>;
+  cssClass?: string | string[];
   presented: boolean;
   /** Closes it as its button or the back button would. */
   dismiss(role?: string): void;

@@ -16,8 +16,8 @@ import { injectScreenNav } from '../screen-support';
 /** The entry screen, to which a successful booking returns when it is on the stack. */
 const ENTRY_SCREEN = 'ExcursionsListCountriesPage';
 
-/** Marks an alert that the hardware back button answers (as its button would) instead of popping the screen under it. */
-export const BACK_ANSWERS_ALERT = { 'data-back-answers': 'true' };
+/** The class of an alert that the hardware back button answers (as its button would) instead of popping the screen under it. */
+export const BACK_ANSWERS_ALERT = 'back-answers';
 
 export type CardGroup = FormGroup<{
   creditCardName: FormControl<string>;
@@ -106,9 +106,9 @@ export function injectBookingSupport() {
       header: text(title),
       message: text(message),
       buttons: [text('button.ok')],
-      cssClass: success ? 'booking-success' : 'booking-failure',
       // The booking is done: the traveller answers OK (or the back button, which counts as OK).
-      ...(success ? { backdropDismiss: false, htmlAttributes: BACK_ANSWERS_ALERT } : {}),
+      cssClass: success ? ['booking-success', BACK_ANSWERS_ALERT] : 'booking-failure',
+      ...(success ? { backdropDismiss: false } : {}),
     });
     if (success) void alert.onDidDismiss().then(() => appList.bookedOrderSuccess());
     await alert.present();

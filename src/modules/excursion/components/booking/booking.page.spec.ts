@@ -168,8 +168,9 @@ describe('BookingPage', () => {
     take(ORDER).answer({ status: 'pending' }, 201);
     await settle();
     await render();
-    expect(alerts).toMatchObject([{ header: 'Thank you!', message: 'Transaction successful. Your order is being processed.', buttons: ['OK'], backdropDismiss: false, presented: true }]);
-    expect(alerts[0].htmlAttributes).toEqual({ 'data-back-answers': 'true' });
+    expect(alerts).toMatchObject([
+      { header: 'Thank you!', message: 'Transaction successful. Your order is being processed.', buttons: ['OK'], backdropDismiss: false, cssClass: ['booking-success', 'back-answers'], presented: true },
+    ]);
     // The card cannot be charged again from this screen; the holder's name stays.
     expect(screen.card.getRawValue()).toEqual({ creditCardName: 'Ilse Brandvik', creditCard: '', creditCardExpiry: '', creditCardCvv: '' });
     expect(texts('.field-message')).toEqual([]);

@@ -169,7 +169,7 @@ test.describe('excursions with a mouse', () => {
   test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false, timezoneId: 'America/New_York' });
   test.beforeEach(async ({ request }) => resetDemo(request));
 
-  test('1280x800: the search to a partner city, its excursions, the details and the stand-in of the order page', async ({ page, request }, info) => {
+  test('1280x800: the search to a partner city, its excursions, the details and the order page', async ({ page, request }, info) => {
     await signInWithMouse(page);
     const entry = await openExcursions(page);
     await expect(entry.locator('.city-card')).toHaveCount(3);
@@ -197,9 +197,10 @@ test.describe('excursions with a mouse', () => {
     await page.waitForTimeout(600);
     await page.screenshot({ path: info.outputPath('details-desktop.png') });
     await details.locator('.order-button').click();
-    const standIn = shown(page, 'page-not-available');
-    await expect(standIn).toBeVisible();
-    await standIn.locator('.not-available-back').click();
+    const order = shown(page, 'page-excursion-order');
+    await expect(order.locator('.order-title')).toHaveText('Eastwater lakes by canoe');
+    await expect(order.locator('ion-title')).toHaveText('Eastwater');
+    await order.locator('ion-back-button').click();
     await expect(shown(page, 'page-excursion')).toBeVisible();
     await shown(page, 'page-excursion').locator('.home-button').click();
     await expect(shown(page, 'page-home')).toBeVisible();

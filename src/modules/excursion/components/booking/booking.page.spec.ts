@@ -88,7 +88,7 @@ describe('BookingPage', () => {
     expect(screen.form.getRawValue()).toMatchObject({ firstname: 'Ilse', lastname: 'Brandvik', language: 'EN' });
     expect([screen.form.controls.firstname.valid, screen.form.controls.lastname.valid]).toEqual([true, true]);
     expect(texts('.next-steps')).toEqual(['What\'s next? You will receive a confirmation by e-mail with the meeting point and the start time of your excursion.']);
-    expect(texts('.contact-card [slot="label"]')).toEqual(['Firstname *', 'Lastname *', 'E-mail *', 'Mobile', 'Language']);
+    expect(texts('.contact-card [slot="label"]')).toEqual(['Firstname *', 'Lastname *', 'E-mail *', 'Mobile', 'Language', 'Pick-up', 'Remarks']);
     expect(texts('app-payment-card [slot="label"]')).toEqual(['Name on credit card *', 'Number * 4242 4242 4242 4242', 'Expiry date * MM/YY', 'CVV *']);
     for (const field of ['creditCard', 'creditCardExpiry', 'creditCardCvv']) {
       const input = element.querySelector(`.field-${field} ion-input`)!;

@@ -17,25 +17,27 @@ export interface TileCase {
 /** The screen a tile opens while its feature has not come to the app yet. */
 const STAND_IN = 'page-not-available';
 const EXCURSIONS = 'page-excursions-list-countries';
+const SCHEDULE = 'page-schedules';
+const SCHEDULE_INFO = 'page-schedule-info';
 
 /** The classical home of the "demo" trip: its feature tiles in order, before "Settings". */
 export const DEMO_TILES: TileCase[] = [
-  { label: 'Day by day', screen: STAND_IN },
-  { label: 'Good to know', screen: STAND_IN },
+  { label: 'Day by day', screen: SCHEDULE },
+  { label: 'Good to know', screen: SCHEDULE_INFO },
   { label: 'Island guide', screen: STAND_IN },
   { label: 'Excursions and tours', screen: EXCURSIONS },
 ];
 
 /** The module home of the "module" trip: its feature tiles in order. */
 export const MODULE_TILES: TileCase[] = [
-  { label: 'Day by day', screen: STAND_IN },
-  { label: 'Good to know', screen: STAND_IN },
+  { label: 'Day by day', screen: SCHEDULE },
+  { label: 'Good to know', screen: SCHEDULE_INFO },
   { label: 'Excursions and tours', screen: EXCURSIONS },
 ];
 
 /** The list home of the "second" trip: its feature tiles in order. */
 export const SECOND_TILES: TileCase[] = [
-  { label: 'Programme', screen: STAND_IN },
+  { label: 'Programme', screen: SCHEDULE },
   { label: 'Excursions', screen: EXCURSIONS },
 ];
 
@@ -81,8 +83,9 @@ export async function expectTilesOpen(page: Page, tiles: Locator, cases: TileCas
     await tiles.nth(index).tap();
     const opened = page.locator(`ion-nav#main-nav > ${screen}:not(.ion-page-hidden)`);
     await expect(opened, label).toBeVisible();
-    // A screen not built yet is the shared stand-in, whose back button is a plain toolbar button.
-    await opened.locator('ion-back-button, .not-available-back').first().tap();
+    // A screen not built yet is the shared stand-in, whose back button is a plain toolbar button;
+    // so is the schedule menu's, which leaves the schedule for the home screen.
+    await opened.locator('ion-back-button, .not-available-back, .schedule-back').first().tap();
     await expect(homeScreen(page)).not.toHaveClass(/ion-page-hidden/);
   }
 }

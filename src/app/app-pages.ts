@@ -15,8 +15,10 @@ export const APP_PAGES = {
   WalletListPage: new LazyPage(() => import('../modules/wallet/components/wallet-list/wallet-list.page').then((m) => m.WalletListPage)),
   // Screens the home screen opens. Until its feature lands a screen opens the shared stand-in;
   // the feature replaces the row with its own screen.
-  SchedulesPage: notAvailable(),
-  ScheduleInfoPage: notAvailable(),
+  SchedulesPage: new LazyPage(() => import('../modules/schedule/components/schedules/schedules.page').then((m) => m.SchedulesPage)),
+  ScheduleInfoPage: new LazyPage(() =>
+    import('../modules/schedule/components/schedule-info/schedule-info.page').then((m) => m.ScheduleInfoPage),
+  ),
   FlightsPage: notAvailable(),
   ContactsPage: notAvailable(),
   ContactPage: notAvailable(),

@@ -159,4 +159,26 @@ describe('event links', () => {
     expect(await links.opener('documents')).toBe(TestBed.inject(DocumentOpener));
     expect(links.factory('excursions')).toBeNull();
   });
+
+  it('settles `linked` once every look-up has ended, a failed one included, so screens can draw the links', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const SlowContacts = fakeFactory('SlowContactList', {
+      getContactByRef: (ref: unknown) => contacts.find((c) => c.ref === String(ref)),
+    });
+    const slow = { ...ALL_ROWS, contacts: { factory: async () => held.then(() => SlowContacts), page: async () => ContactPage }, guides: { factory: async () => Promise.reject(new Error('chunk failed')) } };
+    const day = await events(slow, [{ documents: [7], contacts: [602], guides: ['g'] }, {}]);
+    const [event, plain] = day.events;
+    let settled = false;
+    void event.linked.then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+    expect(event.documents?.length).toBe(1);
+    release();
+    await flush();
+    expect(settled).toBe(true);
+    expect(event.contacts?.map((c) => c.title)).toEqual(['Harbour Light']);
+    await expect(plain.linked).resolves.toBeUndefined();
+  });
 });

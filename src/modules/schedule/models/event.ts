@@ -34,6 +34,8 @@ export class Event {
   guides?: LinkedGuide[];
   images: ScheduleImage[] = [];
   logos: ScheduleImage[] = [];
+  /** Settles once every look-up of the event's links has ended, found or not; screens draw again then. */
+  linked: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly uniqueId: UniqueId,
@@ -64,12 +66,15 @@ export class Event {
   }
 
   private lookUpLinks(record: EventRecord): void {
-    this.lookUp('magazineArticles', record.magazine_article_references, (list, ref) => list.getMagazineArticle(ref), (found) =>
-      this.magazineArticles.push(...found),
-    );
-    this.lookUp('documents', record.documents, (list, ref) => list.getDocumentByRef(ref), (found) => (this.documents = found));
-    this.lookUp('contacts', record.contacts, (list, ref) => list.getContactByRef(ref), (found) => (this.contacts = found));
-    this.lookUp('guides', record.guides, (list, ref) => list.getGuide(ref), (found) => (this.guides = found));
+    const pending = [
+        this.lookUp('magazineArticles', record.magazine_article_references, (list, ref) => list.getMagazineArticle(ref), (found) =>
+        this.magazineArticles.push(...found),
+      ),
+      this.lookUp('documents', record.documents, (list, ref) => list.getDocumentByRef(ref), (found) => (this.documents = found)),
+      this.lookUp('contacts', record.contacts, (list, ref) => list.getContactByRef(ref), (found) => (this.contacts = found)),
+      this.lookUp('guides', record.guides, (list, ref) => list.getGuide(ref), (found) => (this.guides = found)),
+    ].filter((look): look is Promise<void> => look !== null);
+    if (pending.length > 0) this.linked = Promise.all(pending).then(() => undefined);
   }
 
   /**
@@ -82,11 +87,11 @@ export class Event {
     references: unknown,
     find: (list: LinkedListOf<K>, reference: unknown) => I | null | undefined,
     done: (found: I[]) => void,
-  ): void {
-    if (!Array.isArray(references) || references.length === 0) return;
+  ): Promise<void> | null {
+    if (!Array.isArray(references) || references.length === 0) return null;
     const list = this.links.list(kind);
-    if (!list) return;
-    list
+    if (!list) return null;
+    return list
       .then((loaded) => {
         const found: I[] = [];
         for (const reference of references) {

@@ -1,0 +1,150 @@
+import { vi } from 'vitest';
+import { Injectable, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular';
+import { WALLET_LIST_FACTORY } from '../../../providers/list-provider';
+import { SWIPER_LOADER } from '../../shared/slides/swiper-loader';
+import { IMAGE_PROBE } from '../../shared/services/image-loader.service';
+import { ImageViewerService } from '../../shared/services/image-viewer.service';
+import { NavProxyService, NavStack, NavView } from '../../shared/services/nav-proxy.service';
+import { fakeSwiperLoader } from '../../shared/testing/fake-swiper';
+import { Wallet } from '../../wallet/models/wallet';
+import { WalletListFactory } from '../../wallet/providers/wallet-list-factory';
+import { Day } from '../models/day';
+import { DayList } from '../models/day-list';
+import { DayRecord, SchedulePriorities, SourceRecord } from '../models/schedule-records';
+import { ScheduleText } from '../models/schedule-text';
+import { DayFactory } from '../providers/day-factory';
+import { DayListFactory } from '../providers/day-list-factory';
+import { LinkedFeatures } from '../providers/linked-feature';
+import { ScheduleBed, setUpSchedule } from './schedule-test-bed';
+
+/** A navigation stack that records what was done to it. */
+export interface RecordingStack extends NavStack {
+  calls: [string, ...unknown[]][];
+  views: NavView[];
+}
+
+export function recordingStack(parentElement: Element | null = null): RecordingStack {
+  const views: NavView[] = [];
+  const calls: [string, ...unknown[]][] = [];
+  const stack: RecordingStack = {
+    calls,
+    views,
+    parentElement,
+    setRoot: vi.fn(async (component, params) => {
+      calls.push(['setRoot', component, params ?? undefined]);
+      views.splice(0, views.length, { component, params: params ?? undefined });
+      return true;
+    }),
+    push: vi.fn(async (component, params, opts) => {
+      calls.push(['push', component, params ?? undefined, opts]);
+      views.push({ component, params: params ?? undefined });
+      return true;
+    }),
+    pop: vi.fn(async () => {
+      calls.push(['pop']);
+      views.pop();
+      return true;
+    }),
+    popToRoot: vi.fn(async (opts) => {
+      calls.push(['popToRoot', opts]);
+      views.splice(1);
+      return true;
+    }),
+    insert: vi.fn(async (index, component, params) => {
+      calls.push(['insert', index, component, params ?? undefined]);
+      views.splice(index, 0, { component, params: params ?? undefined });
+      return true;
+    }),
+    getActive: vi.fn(async () => views.at(-1)),
+    getLength: vi.fn(async () => views.length),
+  };
+  return stack;
+}
+
+/** An `ion-nav` element standing in for a page's own stack: screens pushed on it are recorded. */
+export function ownStackElement(): HTMLElement & RecordingStack {
+  const element = document.createElement('ion-nav');
+  document.body.appendChild(element);
+  return Object.assign(element, recordingStack()) as HTMLElement & RecordingStack;
+}
+
+export interface ScreenBed extends ScheduleBed {
+  nav: NavProxyService;
+  /** The app's root stack, which holds the schedule screen. */
+  root: RecordingStack;
+  master: RecordingStack;
+  detail: RecordingStack;
+  viewer: { open: ReturnType<typeof vi.fn> };
+  menu: { enable: ReturnType<typeof vi.fn> };
+}
+
+export interface ScreenBedOptions {
+  links?: Partial<LinkedFeatures>;
+  screenWidth?: number;
+  /** Whether the split view shows both panes. */
+  splitOn?: boolean;
+  providers?: unknown[];
+}
+
+/**
+ * The schedule's screens on the memory device: a current wallet, a link table of fakes, the
+ * split-view navigation on recording stacks, a fake slide show and picture viewer.
+ */
+export async function setUpScreens(options: ScreenBedOptions = {}): Promise<ScreenBed> {
+  const viewer = { open: vi.fn(async () => undefined) };
+  const menu = { enable: vi.fn(async () => true) };
+  const swiper = fakeSwiperLoader();
+  const bed = await setUpSchedule({
+    links: options.links,
+    screenWidth: options.screenWidth,
+    providers: [
+      // The screens read the wallet list through its factory; the cache holds the test's list under that name.
+      { provide: WalletListFactory, useFactory: () => TestBed.inject(WALLET_LIST_FACTORY) },
+      { provide: SWIPER_LOADER, useValue: swiper.load },
+      { provide: IMAGE_PROBE, useValue: () => new Promise<void>(() => undefined) },
+      { provide: ImageViewerService, useValue: viewer },
+      { provide: MenuController, useValue: menu },
+      ...(options.providers ?? []),
+    ],
+  });
+  const nav = TestBed.inject(NavProxyService);
+  const parent = Object.assign(document.createElement('ion-nav'), recordingStack());
+  const masterElement = document.createElement('div');
+  parent.appendChild(masterElement);
+  const master = recordingStack(masterElement);
+  const detail = recordingStack();
+  nav.register(master, detail);
+  nav.isOn = options.splitOn ?? false;
+  return { ...bed, nav, root: parent, master, detail, viewer, menu };
+}
+
+export interface ScheduleContent {
+  source?: SourceRecord[];
+  priorities?: SchedulePriorities | null;
+  intro?: string | null;
+  footer?: string | null;
+  texts?: ScheduleText[] | null;
+}
+
+/** A day list built from day records as the stored schedule has them. */
+export function buildDayList(records: DayRecord[], wallet: Wallet, content: ScheduleContent = {}): DayList {
+  const days: Day[] = [];
+  const dayFactory = TestBed.inject(DayFactory);
+  for (const record of records) days.push(dayFactory.createDay(record, wallet, days, content.source ?? [], content.priorities ?? null));
+  return TestBed.inject(DayListFactory).createDayList(days, content.intro ?? null, content.footer ?? null, content.texts ?? [], content.source ?? []);
+}
+
+/** A list factory of the link table that hands out a fixed list. */
+export function fixedListFactory<L>(name: string, list: L): Type<{ name: string; load(): Promise<L>; reset(): void }> {
+  @Injectable({ providedIn: 'root' })
+  class FixedListFactory {
+    readonly name = name;
+    load(): Promise<L> {
+      return Promise.resolve(list);
+    }
+    reset(): void {}
+  }
+  return FixedListFactory;
+}

@@ -3,6 +3,8 @@ import { Injectable, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
 import { WALLET_LIST_FACTORY } from '../../../providers/list-provider';
+import { UniqueId } from '../../../providers/unique-id';
+import { WindowProvider } from '../../../providers/window-provider';
 import { SWIPER_LOADER } from '../../shared/slides/swiper-loader';
 import { IMAGE_PROBE } from '../../shared/services/image-loader.service';
 import { ImageViewerService } from '../../shared/services/image-viewer.service';
@@ -15,50 +17,49 @@ import { DayList } from '../models/day-list';
 import { DayRecord, SchedulePriorities, SourceRecord } from '../models/schedule-records';
 import { ScheduleText } from '../models/schedule-text';
 import { DayFactory } from '../providers/day-factory';
-import { DayListFactory } from '../providers/day-list-factory';
 import { LinkedFeatures } from '../providers/linked-feature';
 import { ScheduleBed, setUpSchedule } from './schedule-test-bed';
 
 /** A navigation stack that records what was done to it. */
 export interface RecordingStack extends NavStack {
   calls: [string, ...unknown[]][];
-  views: NavView[];
+  shown: NavView[];
 }
 
 export function recordingStack(parentElement: Element | null = null): RecordingStack {
-  const views: NavView[] = [];
+  const shown: NavView[] = [];
   const calls: [string, ...unknown[]][] = [];
   const stack: RecordingStack = {
     calls,
-    views,
+    shown,
     parentElement,
     setRoot: vi.fn(async (component, params) => {
       calls.push(['setRoot', component, params ?? undefined]);
-      views.splice(0, views.length, { component, params: params ?? undefined });
+      shown.splice(0, shown.length, { component, params: params ?? undefined });
       return true;
     }),
     push: vi.fn(async (component, params, opts) => {
       calls.push(['push', component, params ?? undefined, opts]);
-      views.push({ component, params: params ?? undefined });
+      shown.push({ component, params: params ?? undefined });
       return true;
     }),
     pop: vi.fn(async () => {
       calls.push(['pop']);
-      views.pop();
+      shown.pop();
       return true;
     }),
     popToRoot: vi.fn(async (opts) => {
       calls.push(['popToRoot', opts]);
-      views.splice(1);
+      shown.splice(1);
       return true;
     }),
     insert: vi.fn(async (index, component, params) => {
       calls.push(['insert', index, component, params ?? undefined]);
-      views.splice(index, 0, { component, params: params ?? undefined });
+      shown.splice(index, 0, { component, params: params ?? undefined });
       return true;
     }),
-    getActive: vi.fn(async () => views.at(-1)),
-    getLength: vi.fn(async () => views.length),
+    getActive: vi.fn(async () => shown.at(-1)),
+    getLength: vi.fn(async () => shown.length),
   };
   return stack;
 }
@@ -67,7 +68,13 @@ export function recordingStack(parentElement: Element | null = null): RecordingS
 export function ownStackElement(): HTMLElement & RecordingStack {
   const element = document.createElement('ion-nav');
   document.body.appendChild(element);
-  return Object.assign(element, recordingStack()) as HTMLElement & RecordingStack;
+  return asStackElement(element);
+}
+
+/** Gives an element the recording stack's operations; its own `parentElement` stays. */
+function asStackElement<E extends HTMLElement>(element: E): E & RecordingStack {
+  const { parentElement: _parent, ...operations } = recordingStack();
+  return Object.assign(element, operations) as E & RecordingStack;
 }
 
 export interface ScreenBed extends ScheduleBed {
@@ -110,7 +117,7 @@ export async function setUpScreens(options: ScreenBedOptions = {}): Promise<Scre
     ],
   });
   const nav = TestBed.inject(NavProxyService);
-  const parent = Object.assign(document.createElement('ion-nav'), recordingStack());
+  const parent = asStackElement(document.createElement('ion-nav'));
   const masterElement = document.createElement('div');
   parent.appendChild(masterElement);
   const master = recordingStack(masterElement);
@@ -133,7 +140,10 @@ export function buildDayList(records: DayRecord[], wallet: Wallet, content: Sche
   const days: Day[] = [];
   const dayFactory = TestBed.inject(DayFactory);
   for (const record of records) days.push(dayFactory.createDay(record, wallet, days, content.source ?? [], content.priorities ?? null));
-  return TestBed.inject(DayListFactory).createDayList(days, content.intro ?? null, content.footer ?? null, content.texts ?? [], content.source ?? []);
+  // Built apart from the day list factory, which a test may replace.
+  const list = new DayList(TestBed.inject(UniqueId), TestBed.inject(WindowProvider));
+  list.init(days, content.intro ?? null, content.footer ?? null, content.texts ?? [], content.source ?? []);
+  return list;
 }
 
 /** A list factory of the link table that hands out a fixed list. */

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { Injectable, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { WALLET_LIST_FACTORY } from '../../../providers/list-provider';
 import { UniqueId } from '../../../providers/unique-id';
 import { WindowProvider } from '../../../providers/window-provider';

@@ -24,12 +24,15 @@ export function topOf(pane: Locator, screen: string): Locator {
   return pane.locator(`:scope > ${screen}:not(.ion-page-hidden)`);
 }
 
-/** Taps the home screen's Schedule tile ("Day by day" on the demo trip) and waits for the menu. */
+/**
+ * Taps the home screen's Schedule tile ("Day by day" on the demo trip) and waits for the menu's
+ * entries (a large screen in a narrow window shows the first day over them at once).
+ */
 export async function openSchedule(page: Page, how: 'tap' | 'click' = 'tap'): Promise<Locator> {
   const tile = homeScreen(page).locator('.buttons-container > .button', { hasText: 'Day by day' });
   await (how === 'tap' ? tile.tap() : tile.click());
-  const menu = topOf(masterPane(page), 'page-schedules-menu');
-  await expect(menu.locator('.day-entry').first()).toBeVisible();
+  const menu = masterPane(page).locator(':scope > page-schedules-menu');
+  await expect(menu.locator('.day-entry').first()).toBeAttached();
   return menu;
 }
 

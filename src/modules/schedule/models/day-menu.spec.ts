@@ -1,13 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { buildDayList } from '../testing/schedule-screen-bed';
+import { buildDayList, cleanUpScreens } from '../testing/schedule-screen-bed';
 import { setUpSchedule } from '../testing/schedule-test-bed';
 import { DayRecord } from './schedule-records';
 import { HeaderButtonState, NO_MARKS, activate, daysForList, headerButtons, isMarked, serviceGlyphs } from './day-menu';
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-  TestBed.resetTestingModule();
-});
+afterEach(cleanUpScreens);
 
 describe('day menu entries', () => {
   const day = (date: string, ref: string, source_id?: number | string): DayRecord => ({ date, ref, source_id, title: ref });

@@ -158,3 +158,16 @@ export function fixedListFactory<L>(name: string, list: L): Type<{ name: string;
   }
   return FixedListFactory;
 }
+
+/**
+ * Puts the shared test page back: the unit tests of all files share one document, so stacks
+ * left in the body and the icon font's style sheets would reach the next file's tests.
+ */
+export function cleanUpScreens(): void {
+  document.querySelectorAll('ion-nav').forEach((nav) => nav.remove());
+  document.head.querySelectorAll('link[data-font-awesome]').forEach((link) => link.remove());
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  TestBed.resetTestingModule();
+}

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Country } from '../../../country/models/country';
 import { ScheduleText } from '../../models/schedule-text';
-import { RecordingStack, ScreenBed, ownStackElement, setUpScreens } from '../../testing/schedule-screen-bed';
+import { RecordingStack, ScreenBed, ownStackElement, setUpScreens, cleanUpScreens } from '../../testing/schedule-screen-bed';
 import { flush } from '../../testing/schedule-test-bed';
 import { ScheduleCountryInfoPage } from './schedule-country-info.page';
 
@@ -25,12 +25,7 @@ async function country(params: { country?: Country | null; texts?: ScheduleText[
 
 const openItems = (root: HTMLElement) => Array.from(root.querySelectorAll('.accordion-item')).map((item) => item.classList.contains('open'));
 
-afterEach(() => {
-  document.querySelectorAll('ion-nav').forEach((nav) => nav.remove());
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  TestBed.resetTestingModule();
-});
+afterEach(cleanUpScreens);
 
 describe('ScheduleCountryInfoPage', () => {
   it('shows the name with its stored flag, the description, and one closed item per text with its icon', async () => {

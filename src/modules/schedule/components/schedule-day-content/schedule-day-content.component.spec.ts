@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DayRecord } from '../../models/schedule-records';
-import { ScreenBed, buildDayList, setUpScreens } from '../../testing/schedule-screen-bed';
+import { ScreenBed, buildDayList, setUpScreens, cleanUpScreens } from '../../testing/schedule-screen-bed';
 import { file } from '../../testing/schedule-test-bed';
 import { ScheduleEventPage } from '../schedule-event/schedule-event.page';
 import { ScheduleDayContent } from './schedule-day-content.component';
@@ -37,11 +37,7 @@ function fold(root: HTMLElement): string {
 
 const EVENTS = [{ time: '08:45', description: 'Departure', subtitle: 'Pier 2', comment: 'Be early' }, { description: 'No time' }];
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  TestBed.resetTestingModule();
-});
+afterEach(cleanUpScreens);
 
 describe('ScheduleDayContent', () => {
   it('folds a long description over events: a tap opens it whole, another folds it, and the page measures again each time', async () => {
@@ -88,5 +84,20 @@ describe('ScheduleDayContent', () => {
     const { root, day } = await content({ date: '2026-05-01', events: EVENTS }, undefined, splitOn);
     root.querySelectorAll<HTMLElement>('.day-event')[1].click();
     expect(bed[stack as 'master' | 'detail'].calls).toEqual([['push', ScheduleEventPage, { event: day.events[1] }, undefined]]);
+  });
+
+  it('opens a link of the description or of an event outside the app, once, without folding or opening the event page', async () => {
+    const { root, fixture } = await content(
+      { date: '2026-05-01', description: 'See <a href="https://tides.example">tides</a>', events: [{ description: 'Kayak <a href="www.kayak.example">rental</a>' }] },
+      { text: 400, box: 154 },
+    );
+    for (const link of Array.from(root.querySelectorAll<HTMLElement>('a'))) {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      link.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+    }
+    fixture.detectChanges();
+    expect(bed.memory.callsOf('browser', 'open').map((c) => c.args[0])).toEqual(['https://tides.example', 'http://www.kayak.example']);
+    expect(fold(root)).toBe('shut fade:yes icon:add');
   });
 });

@@ -30,13 +30,15 @@ interface ResizableArea {
   imports: [IonList, IonItem, IonLabel, IonIcon, SafePipe, HtmlLinksDirective, SlidesComponent],
   template: `
     @let day = this.day();
+    <!-- One link handler for all the server text of the day, so a link anywhere opens once, outside the app. -->
+    <div class="day-content" appHtmlLinks>
     <header class="day-content-header">
       <p class="day-date"></p>
       <h1 class="day-title" [innerHTML]="heading() | safe: 'html'"></h1>
     </header>
     @if (day.description) {
       <div class="day-description" [class.folding]="folds" [class.opened]="opened()" [class.longer]="longer()" (click)="toggle($event)">
-        <div #text class="description-text" appHtmlLinks [innerHTML]="day.description | safe: 'html'"></div>
+        <div #text class="description-text" [innerHTML]="day.description | safe: 'html'"></div>
         @if (longer()) {
           @if (!opened()) {
             <div class="description-fade"></div>
@@ -67,6 +69,7 @@ interface ResizableArea {
     @if (slides().length > 0) {
       <app-slides class="day-content-slides" [slides]="slides()" [pagination]="slides().length > 1" />
     }
+    </div>
   `,
   styles: `
     :host { display: block; }

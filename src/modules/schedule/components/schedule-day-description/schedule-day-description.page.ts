@@ -33,11 +33,11 @@ import type { Day } from '../../models/day';
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="schedule ion-padding">
+    <ion-content class="schedule ion-padding" appHtmlLinks>
       @if (shown(); as day) {
         <h1 class="day-title" [innerHTML]="(day.title || day.getLocalizedName()) | safe: 'html'"></h1>
         @if (day.description) {
-          <div class="day-description" appHtmlLinks [innerHTML]="day.description | safe: 'html'"></div>
+          <div class="day-description" [innerHTML]="day.description | safe: 'html'"></div>
         }
         @if (slides().length > 0) {
           <app-slides [slides]="slides()" [pagination]="slides().length > 1" />

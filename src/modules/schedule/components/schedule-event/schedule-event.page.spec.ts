@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DayFactory } from '../../providers/day-factory';
-import { RecordingStack, ScreenBed, fixedListFactory, ownStackElement, setUpScreens } from '../../testing/schedule-screen-bed';
+import { RecordingStack, ScreenBed, fixedListFactory, ownStackElement, setUpScreens, cleanUpScreens } from '../../testing/schedule-screen-bed';
 import { file, flush } from '../../testing/schedule-test-bed';
 import { ScheduleEventPage } from './schedule-event.page';
 
@@ -10,12 +10,7 @@ const guides = [{ id: 'coast.00', title: 'Coast guide' }];
 let bed: ScreenBed;
 let own: HTMLElement & RecordingStack;
 
-afterEach(() => {
-  document.querySelectorAll('ion-nav').forEach((nav) => nav.remove());
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  TestBed.resetTestingModule();
-});
+afterEach(cleanUpScreens);
 
 describe('ScheduleEventPage', () => {
   it('shows "Info", the time over the description, the link rows acting as on the day page, the comment and pictures; not the subtitle or video', async () => {

@@ -41,7 +41,7 @@ import { ScheduleEventLinks } from '../schedule-event-links/schedule-event-links
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="schedule schedule-event-page">
+    <ion-content class="schedule schedule-event-page" appHtmlLinks>
       @if (shown(); as event) {
         <header class="event-header ion-padding-horizontal">
           @if (event.time) {
@@ -53,7 +53,7 @@ import { ScheduleEventLinks } from '../schedule-event-links/schedule-event-links
         </header>
         <schedule-event-links [event]="event" [revision]="revision()" [wallet]="wallet" />
         @if (event.comment) {
-          <div class="event-comment ion-padding-horizontal" appHtmlLinks [innerHTML]="event.comment | safe: 'html'"></div>
+          <div class="event-comment ion-padding-horizontal" [innerHTML]="event.comment | safe: 'html'"></div>
         }
         @if (slides().length > 0) {
           <app-slides class="event-slides" [slides]="slides()" [pagination]="slides().length > 1" />

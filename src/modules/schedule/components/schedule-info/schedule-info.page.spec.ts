@@ -3,7 +3,7 @@ import { CountryList } from '../../../country/models/country-list';
 import { CountryListFactory } from '../../../country/providers/country-list-factory';
 import { Country } from '../../../country/models/country';
 import { ScheduleText } from '../../models/schedule-text';
-import { RecordingStack, ScreenBed, ownStackElement, setUpScreens } from '../../testing/schedule-screen-bed';
+import { RecordingStack, ScreenBed, ownStackElement, setUpScreens, cleanUpScreens } from '../../testing/schedule-screen-bed';
 import { flush } from '../../testing/schedule-test-bed';
 import { ScheduleCountryInfoPage } from '../schedule-country-info/schedule-country-info.page';
 import { InfoOrigin, ScheduleInfoPage } from './schedule-info.page';
@@ -48,12 +48,7 @@ function outline(root: HTMLElement): string[] {
   );
 }
 
-afterEach(() => {
-  document.querySelectorAll('ion-nav').forEach((nav) => nav.remove());
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  TestBed.resetTestingModule();
-});
+afterEach(cleanUpScreens);
 
 describe('ScheduleInfoPage', () => {
   it('lists the countries with texts in the country list\'s order, the general texts, then the closing text under its divider', async () => {

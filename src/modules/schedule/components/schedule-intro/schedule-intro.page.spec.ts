@@ -4,7 +4,7 @@ import { TravellersList } from '../../../wallet/models/travellers-list';
 import { Travellers } from '../../../wallet/models/travellers';
 import { DayList } from '../../models/day-list';
 import { DayListFactory } from '../../providers/day-list-factory';
-import { ScreenBed, buildDayList, setUpScreens } from '../../testing/schedule-screen-bed';
+import { ScreenBed, buildDayList, setUpScreens, cleanUpScreens } from '../../testing/schedule-screen-bed';
 import { flush } from '../../testing/schedule-test-bed';
 import { ScheduleIntroPage } from './schedule-intro.page';
 
@@ -37,11 +37,7 @@ async function intro(options: { travellers?: TravellersList | Error; dayList?: '
   return { fixture, root: fixture.nativeElement as HTMLElement };
 }
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  TestBed.resetTestingModule();
-});
+afterEach(cleanUpScreens);
 
 describe('ScheduleIntroPage', () => {
   it('shows the loaded introduction and the travellers, closed at first, one "Last First, prefix" line each', async () => {

@@ -6,7 +6,7 @@ import type { Event } from '../../models/event';
 import { EventRecord } from '../../models/schedule-records';
 import { LinkedFeatures } from '../../providers/linked-feature';
 import { DayFactory } from '../../providers/day-factory';
-import { RecordingStack, ScreenBed, fixedListFactory, ownStackElement, setUpScreens } from '../../testing/schedule-screen-bed';
+import { RecordingStack, ScreenBed, fixedListFactory, ownStackElement, setUpScreens, cleanUpScreens } from '../../testing/schedule-screen-bed';
 import { file, flush } from '../../testing/schedule-test-bed';
 import { ScheduleItemMasonry } from './schedule-item-masonry.component';
 
@@ -101,12 +101,7 @@ beforeEach(() => {
   opened.length = 0;
   built.length = 0;
 });
-afterEach(() => {
-  document.querySelectorAll('ion-nav').forEach((nav) => nav.remove());
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  TestBed.resetTestingModule();
-});
+afterEach(cleanUpScreens);
 
 describe('ScheduleItemMasonry, an event without articles', () => {
   it.each<[string, EventRecord, [string, string][]]>([

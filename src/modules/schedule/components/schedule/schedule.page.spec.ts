@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MASONRY_GRID_FACTORY, MasonryGrid } from '../../../shared/components/masonry/masonry-grid';
 import { fakeSwiperLoader } from '../../../shared/testing/fake-swiper';
 import { DayRecord } from '../../models/schedule-records';
-import { ScreenBed, buildDayList, setUpScreens } from '../../testing/schedule-screen-bed';
+import { ScreenBed, buildDayList, setUpScreens, cleanUpScreens } from '../../testing/schedule-screen-bed';
 import { file } from '../../testing/schedule-test-bed';
 import { SchedulePage } from './schedule.page';
 
@@ -37,12 +37,7 @@ function cells(root: HTMLElement): string[] {
   });
 }
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  TestBed.resetTestingModule();
-});
+afterEach(cleanUpScreens);
 
 describe('SchedulePage', () => {
   it('shows the day\'s date as title and its blocks: the weekday over the title, then the events', async () => {

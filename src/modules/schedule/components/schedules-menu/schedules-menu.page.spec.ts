@@ -3,7 +3,7 @@ import { Wallet } from '../../../wallet/models/wallet';
 import { DayList } from '../../models/day-list';
 import { DayRecord } from '../../models/schedule-records';
 import { LinkedFeatures } from '../../providers/linked-feature';
-import { ScreenBed, buildDayList, setUpScreens } from '../../testing/schedule-screen-bed';
+import { ScreenBed, buildDayList, setUpScreens, cleanUpScreens } from '../../testing/schedule-screen-bed';
 import { flush } from '../../testing/schedule-test-bed';
 import { ScheduleInfoPage } from '../schedule-info/schedule-info.page';
 import { ScheduleIntroPage } from '../schedule-intro/schedule-intro.page';
@@ -54,12 +54,7 @@ async function menu(options: {
 const texts = (root: HTMLElement, selector: string) => Array.from(root.querySelectorAll(selector)).map((e) => e.textContent!.trim());
 const ids = (root: HTMLElement, selector: string) => Array.from(root.querySelectorAll(selector)).map((e) => e.id);
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  TestBed.resetTestingModule();
-});
+afterEach(cleanUpScreens);
 
 describe('SchedulesMenu', () => {
   it('gives one entry per date, the primary source\'s day on a shared date, today\'s entry marked and title-only days styled apart', async () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PlaceholderPage } from '../../../shared/components/placeholder/placeholder.page';
 import { DayList } from '../../models/day-list';
-import { RecordingStack, ScreenBed, recordingStack, setUpScreens } from '../../testing/schedule-screen-bed';
+import { RecordingStack, ScreenBed, recordingStack, setUpScreens, cleanUpScreens } from '../../testing/schedule-screen-bed';
 import { flush } from '../../testing/schedule-test-bed';
 import { SchedulesMenu } from '../schedules-menu/schedules-menu.page';
 import { SchedulesPage } from './schedules.page';
@@ -37,11 +37,7 @@ async function screen(options: { visible?: boolean; noWallet?: boolean; reportFi
 
 // An empty memory device has no schedule file; the day list comes back empty, with a warning.
 beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  TestBed.resetTestingModule();
-});
+afterEach(cleanUpScreens);
 
 describe('SchedulesPage', () => {
   it.each([true, false])('registers its stacks once loaded, the split view %s as the split pane answers, the placeholder before the menu', async (visible) => {

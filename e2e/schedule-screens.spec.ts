@@ -128,6 +128,7 @@ test.describe('schedule on a phone', () => {
 });
 
 test.describe('schedule on a tablet', () => {
+  test.beforeEach(async ({ request }) => resetDemo(request));
   const tablet = { viewport: { width: 1024, height: 768 }, screen: { width: 1024, height: 768 } };
 
   test('menu and first day side by side; the day moves over the menu in a narrow window and back', async ({ trips }) => {
@@ -185,6 +186,7 @@ test.describe('schedule on a tablet', () => {
 });
 
 test.describe('schedule with a mouse', () => {
+  test.beforeEach(async ({ request }) => resetDemo(request));
   test('at 1280x800 the menu, slides, information and accordions answer clicks', async ({ trips }) => {
     const page = await trips.open('demo', { context: { viewport: { width: 1280, height: 800 }, screen: { width: 1280, height: 800 } } });
     const menu = await openSchedule(page, 'click');

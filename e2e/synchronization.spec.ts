@@ -126,6 +126,10 @@ test.describe('synchronization against the demo servers', () => {
   test.beforeEach(async ({ request }) => {
     await request.post(`${DEMO}/__reset`);
   });
+  // The last run patches the manifest; a trip downloaded later by the same worker must not get it.
+  test.afterAll(async ({ request }) => {
+    await request.post(`${DEMO}/__reset`);
+  });
 
   test('stores the whole wallet, replaces it on the next run and survives a run that fails midway', async ({ page, request }) => {
     test.setTimeout(180_000);

@@ -107,6 +107,8 @@ test('a reload without a network opens the stored trip on its home screen', asyn
   await signIn(screen, 'demo');
   await answerQuestion(page);
   await homeShown(page);
+  // The home screen draws its tiles once its lists are in, a moment after it shows.
+  await expect(page.locator('page-home .buttons .button-content').first()).toBeVisible();
   const tiles = await page.locator('page-home .buttons .button-content').count();
   expect(tiles).toBeGreaterThan(0);
   await expect.poll(() => buildKept(page), { timeout: 30_000 }).toBe(true);

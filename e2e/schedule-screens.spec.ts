@@ -51,6 +51,18 @@ test.describe('schedule on a phone', () => {
         await expect(viewer.locator('swiper-container.ready')).toBeVisible();
         await viewer.locator('.image-viewer-close').tap();
         await expect(viewer).toHaveCount(0);
+      });
+
+      await test.step('the kayak event\'s excursion row opens its booking above the day, and back returns to the day', async () => {
+        const day = topOf(masterPane(page), 'page-schedule');
+        const row = day.locator('.schedule-event', { hasText: 'harbour kayak tour' }).locator('.event-link-excursion');
+        await expect(row).toContainText('Book an excursion');
+        await expect(row).toContainText('Harbour kayak tour');
+        await row.tap();
+        const order = topOf(masterPane(page), 'page-excursion-order');
+        await expect(order).toBeVisible();
+        await order.locator('ion-back-button').tap();
+        await expect(day).toBeVisible();
         await day.locator('ion-back-button').tap();
         await expect(menu).toBeVisible();
       });

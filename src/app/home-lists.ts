@@ -10,8 +10,8 @@ import { standInList } from '../modules/home/providers/stand-in-list-factory';
  * the matching interface in src/modules/home/models/home-lists.ts.
  */
 export const APP_HOME_LISTS: HomeListTable = [
-  standInList('documentList'),
-  standInList('contactList'),
+  homeList('documentList', () => import('../modules/document/providers/document-list-factory').then((m) => m.DocumentListFactory)),
+  homeList('contactList', () => import('../modules/contact/providers/contact-list-factory').then((m) => m.ContactListFactory)),
   homeList('guideList', () => import('../modules/guide/providers/guide-list-factory').then((m) => m.GuideListFactory)),
   standInList('magazineList'),
   standInList('magazineArticleList'),

@@ -13,8 +13,14 @@ import { LinkedFeatures } from '../modules/schedule/providers/linked-feature';
  * Each part is a lazy import, e.g. `factory: () => import('../modules/contact/...').then((m) => m.ContactListFactory)`.
  */
 export const APP_LINKED_FEATURES: LinkedFeatures = {
-  documents: {},
-  contacts: {},
+  documents: {
+    factory: () => import('../modules/document/providers/document-list-factory').then((m) => m.DocumentListFactory),
+    opener: () => import('../modules/document/providers/document-opener').then((m) => m.DocumentOpener),
+  },
+  contacts: {
+    factory: () => import('../modules/contact/providers/contact-list-factory').then((m) => m.ContactListFactory),
+    page: () => import('../modules/contact/components/contact/contact.page').then((m) => m.ContactPage),
+  },
   guides: {
     factory: () => import('../modules/guide/providers/guide-list-factory').then((m) => m.GuideListFactory),
   },

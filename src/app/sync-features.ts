@@ -30,6 +30,18 @@ export const APP_SYNC_FEATURES: readonly SyncFeature[] = [
     part: (manifest) => [manifest.source, manifest.schedule, manifest.schedule_priorities],
   }),
   syncFeature({
+    field: 'documents',
+    called: 'always',
+    factory: () => import('../modules/document/providers/document-list-factory').then((m) => m.DocumentListFactory),
+    part: (manifest) => manifest.documents,
+  }),
+  syncFeature({
+    field: 'contacts',
+    called: 'always',
+    factory: () => import('../modules/contact/providers/contact-list-factory').then((m) => m.ContactListFactory),
+    part: (manifest) => manifest.contacts,
+  }),
+  syncFeature({
     field: 'styles',
     called: 'always',
     factory: () => import('../modules/wallet/sync/custom-styles').then((m) => m.CustomStyles),

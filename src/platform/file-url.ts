@@ -11,6 +11,9 @@ export const APP_FILE_MARKER = '_app_file_';
 /** The iOS web view's local-file address prefix, followed by the file's absolute path. */
 export const IOS_APP_FILE_PREFIX = `capacitor://localhost/${APP_FILE_MARKER}`;
 
+/** The Android web view's local-file address prefix, followed by the file's absolute path. */
+export const ANDROID_APP_FILE_PREFIX = `http://localhost/${APP_FILE_MARKER}`;
+
 export const DATA_ROOT = 'file:///data/';
 export const DOCUMENTS_ROOT = 'file:///documents/';
 export const APP_ROOT = 'file:///app/';

@@ -32,7 +32,14 @@ export function normalRecipes() {
   for (const doc of DEMO_DOCUMENTS) {
     r[`demo/documents/${doc.file}`] = () => makePdf({ title: doc.title, pages: [[...doc.lines, '', 'Aldera Travel - generated demo document.']] });
   }
-  for (const c of DEMO_CONTACTS) r[`demo/contacts/${c.picture}.png`] = () => png(emblem(200, { text: c.initials, background: [29, 111, 138] }));
+  for (const c of DEMO_CONTACTS) {
+    const [first, ...more] = c.pictures;
+    r[`demo/contacts/${first}.png`] = () => png(emblem(200, { text: c.initials, background: [29, 111, 138] }));
+    more.forEach((picture, n) => {
+      r[`demo/contacts/${picture}.png`] = () => png(landscape(480, 270, { seed: seedOf(picture), palette: n === 0 ? 'coast' : 'dusk', caption: picture.replace('-', ' ').toUpperCase() }));
+    });
+  }
+
   Object.assign(r, scheduleRecipes());
 
   // Second trip.

@@ -44,13 +44,35 @@ export const DEMO_DOCUMENTS = [
   { id: 502, file: 'hotel-vouchers.pdf', title: 'Hotel vouchers', category: 'voucher', day: 0, lines: ['Hotel Harbour Light, Port Sallow: nights 1 and 2.', 'Mirrow Lake Inn: nights 3 and 4.', 'Haldor Pass Mountain Lodge: nights 5 to 7.'] },
   { id: 503, file: 'travel-insurance.pdf', title: 'Travel insurance', category: 'document', day: null, lines: ['Policy number ALD-INS-0042.', 'Emergency line: +99 555 0100.'] },
   { id: 504, file: 'road-book.pdf', title: 'Road book', category: 'document', day: 2, lines: ['Day 3: Port Sallow to Mirrow Lake, 48 km.', 'Day 5: Mirrow Lake to Haldor Pass, 36 km.', 'Day 8: Haldor Pass to Lumen Cliffs, 52 km.'] },
+  // Documents cases: a category without icon, titles that group under "E" with and without accent, a document without id.
+  { id: 506, file: 'estravia-visa.pdf', title: 'Entry visa for Estravia', category: 'visa', day: 11, lines: ['Single entry, valid on the ferry day.', 'Show it with your passport at Eastwater pier.'] },
+  { id: 507, file: 'eglise-pass.pdf', title: 'Église Saint-Lumen tour pass', category: 'voucher', day: 7, lines: ['Guided visit of the church and the bell tower.', 'Valid for 3 persons.'] },
+  { id: null, file: 'city-bus.pdf', title: 'e-ticket city bus Port Sallow', category: 'eticket', day: null, lines: ['Unlimited rides on the Port Sallow city buses.', 'Valid for the whole trip.'] },
 ];
 
 export const DEMO_CONTACTS = [
-  { id: 601, company: 'Aldera Travel', category: 'Tour operator', picture: 'aldera', initials: 'AT', town: 'Port Sallow', phone: '+99 555 0100', emergency_phone: '+99 555 0199', email: 'care@aldera-travel.example', website: 'www.aldera-travel.example', address1: '4 Quay Street', zip: 'MD-1010' },
-  { id: 602, company: 'Hotel Harbour Light', category: 'Hotel', picture: 'harbour-light', initials: 'HL', town: 'Port Sallow', phone: '+99 555 0121', email: 'desk@harbourlight.example', address1: '12 Harbour Front', zip: 'MD-1012' },
-  { id: 603, company: 'Haldor Pass Mountain Lodge', category: 'Hotel', picture: 'mountain-lodge', initials: 'ML', town: 'Haldor Pass', phone: '+99 555 0342', address1: 'Pass Road 1', zip: 'MD-3001' },
-  { id: 604, company: 'Maridell Ferries', category: 'Transport', picture: 'ferries', initials: 'MF', town: 'Corvin Bay', phone: '+99 555 0777', website: 'https://ferries.maridell.example', address1: 'Ferry Terminal', zip: 'MD-2020' },
+  {
+    id: 601, company: 'Aldera Travel', category: 'Tour operator', pictures: ['aldera', 'aldera-office', 'aldera-harbour'], initials: 'AT', town: 'Port Sallow',
+    phone: '+99 (0)555 0100, +99 555 0101', emergency_phone: '+99 555 0199, +99 555 0198', fax: '+99 555 0102', email: 'care@aldera-travel.example', website: 'www.aldera-travel.example', address1: '4 Quay Street', zip: 'MD-1010',
+    app_store_url: 'https://apps.aldera-travel.example/ios/companion', play_store_url: 'https://apps.aldera-travel.example/android/companion',
+    topics: [
+      { icon: 'fa-clock', title: 'Opening hours', description: '<p>Daily from 8:00 to 20:00, on the quay.</p>' },
+      { icon: 'vemo-icon-info', title: 'Luggage storage', description: '<p>Free on your arrival and departure days.</p>' },
+      { icon: 'fa-star', title: 'Service', rating: 5 },
+      { icon: 'fa-comments', title: 'Advice', rating: 4.5 },
+      { icon: 'fa-wifi', title: 'Wi-Fi in the agency', rating: 2 },
+      { icon: 'fa-car', title: 'Parking', rating: 1 },
+    ],
+  },
+  { id: 602, company: 'Hotel Harbour Light', category: 'Hotel', pictures: ['harbour-light'], initials: 'HL', town: 'Port Sallow', phone: '+99 555 0121', email: 'desk@harbourlight.example', address1: '12 Harbour Front', zip: 'MD-1012' },
+  // Its picture is not named "image_N"; its number has an area code in brackets.
+  { id: 603, company: 'Haldor Pass Mountain Lodge', category: 'Hotel', pictures: ['mountain-lodge'], pictureName: 'mountain-lodge.png', initials: 'ML', town: 'Haldor Pass', phone: '(0342) 55 12 12', address1: 'Pass Road 1', zip: 'MD-3001' },
+  // At latitude 0: no position row.
+  { id: 604, company: 'Maridell Ferries', category: 'Transport', pictures: ['ferries'], initials: 'MF', town: 'Corvin Bay', latitude: 0, phone: '+99 555 0777', website: 'https://ferries.maridell.example', address1: 'Ferry Terminal', zip: 'MD-2020' },
+  // Without id.
+  { id: null, company: 'Corvin Bay Taxi', category: 'Transport', pictures: ['taxi'], initials: 'CT', town: 'Corvin Bay', phone: '+99 555 0808', address1: 'Station Square', zip: 'MD-2021' },
+  // Without country and category.
+  { id: 606, company: 'Harbour Pharmacy', category: null, country: null, pictures: ['pharmacy'], initials: 'HP', town: 'Port Sallow', phone: '+99 555 0133', address1: '2 Market Lane' },
 ];
 
 export const DEMO_GUIDE_CHAPTERS = [

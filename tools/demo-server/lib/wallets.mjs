@@ -8,10 +8,12 @@ import { HOME_WALLETS, bareManifest, moduleManifest } from './home-wallets.mjs';
 import { COAST_GUIDE_ID, DEMO_GUIDES, LAKES_GUIDE_ID } from './guides.mjs';
 
 export const DEMO_GUIDE_ID = COAST_GUIDE_ID;
+/** The document file of the "docfail" wallet that the server does not have. */
+export const DOCFAIL_MISSING_FILE = 'demo/documents/missing-hotel-vouchers.pdf';
 export const GUIDES_GENERATED_AT = '2026-01-05T08:00:00+00:00';
 
 /** The wallet numbers that answer a manifest (after the client code is taken off and lower-cased). */
-export const MANIFEST_WALLETS = ['demo', 'second', 'newer', 'mapwait', 'nomap', 'nocss', 'flaky', 'slow', 'corrupt', 'big', 'payfail', 'ordererror', 'badpath', ...HOME_WALLETS, 'guidegone', 'guideunsafe'];
+export const MANIFEST_WALLETS = ['demo', 'second', 'newer', 'mapwait', 'nomap', 'nocss', 'flaky', 'slow', 'corrupt', 'big', 'payfail', 'ordererror', 'badpath', 'docfail', ...HOME_WALLETS, 'guidegone', 'guideunsafe'];
 
 /** Wallet numbers whose manifest request answers with that HTTP status. */
 export const STATUS_WALLETS = {
@@ -109,7 +111,7 @@ function demoManifest(ctx) {
         comment: k === 0 ? 'Times are local times.' : '',
         service_type: e.service_type,
         images: e.picture ? [f(`schedule/event-${e.picture}.png`, `event-${e.picture}.png`)] : [],
-        documents: DEMO_DOCUMENTS.filter((doc) => doc.day === i && k === 0).map((doc) => doc.id),
+        documents: DEMO_DOCUMENTS.filter((doc) => doc.day === i && k === 0 && doc.id !== null).map((doc) => doc.id),
         contacts: i === 0 && k === 1 ? [602] : i === 5 && k === 0 ? [603] : i === 11 && k === 0 ? [604] : [],
         guides: i === 1 ? [DEMO_GUIDE_ID] : [],
         magazine_article_references: [],
@@ -159,7 +161,7 @@ function demoManifest(ctx) {
     schedule,
     schedule_priorities: { [date(11)]: [2, 1] },
     documents: DEMO_DOCUMENTS.map((doc) => ({
-      id: doc.id,
+      ...(doc.id === null ? {} : { id: doc.id }),
       title: doc.title,
       description: `<p>${doc.lines[0]}</p>`,
       comment: '',
@@ -170,23 +172,25 @@ function demoManifest(ctx) {
     contacts: DEMO_CONTACTS.map((c, i) => {
       const [lon, lat] = town(c.town);
       return {
-        id: c.id,
+        ...(c.id === null ? {} : { id: c.id }),
         company: c.company,
-        category: c.category,
+        ...(c.category === null ? {} : { category: c.category }),
         phone: c.phone,
         ...(c.emergency_phone ? { emergency_phone: c.emergency_phone, emergency_comment: '<p>Around the clock during your trip.</p>' } : {}),
+        ...(c.fax ? { fax: c.fax } : {}),
         ...(c.email ? { email: c.email } : {}),
         ...(c.website ? { website: c.website } : {}),
         address1: c.address1,
-        zip: c.zip,
+        ...(c.zip ? { zip: c.zip } : {}),
         city: c.town,
-        country: 'Maridell',
-        latitude: Math.round((lat + 0.002 * i) * 1e5) / 1e5,
+        ...(c.country === null ? {} : { country: 'Maridell' }),
+        latitude: c.latitude ?? Math.round((lat + 0.002 * i) * 1e5) / 1e5,
         longitude: Math.round(lon * 1e5) / 1e5,
         comment: i === 0 ? '<p>Your local agency, open daily from 8:00 to 20:00.</p>' : '',
         practical_info: i === 1 ? '<p>Breakfast from 7:00; parking behind the hotel.</p>' : '',
-        contacts_topics: i === 1 ? [{ icon: 'fa-wifi', title: 'Wi-Fi', description: 'Free in all rooms', rating: 4 }] : [],
-        images: [f(`contacts/${c.picture}.png`, 'image_1.png')],
+        contacts_topics: c.topics ?? (i === 1 ? [{ icon: 'fa-wifi', title: 'Wi-Fi', description: 'Free in all rooms', rating: 4 }] : []),
+        ...(c.app_store_url ? { app_store_url: c.app_store_url, play_store_url: c.play_store_url } : {}),
+        images: c.pictures.map((picture, n) => f(`contacts/${picture}.png`, c.pictureName ?? `image_${n + 1}.png`)),
       };
     }),
     styles: {
@@ -399,6 +403,11 @@ export function buildManifest(key, ctx) {
     case 'badpath':
       m = demoManifest(ctx);
       m.schedule[1].images[0].path = BAD_DAY_IMAGE_PATH;
+      break;
+    case 'docfail':
+      // One document file that is not on the server: the run fails and keeps the wallet before it.
+      m = demoManifest(ctx);
+      m.documents[1].file.url = ctx.url(DOCFAIL_MISSING_FILE);
       break;
     case 'module':
       m = moduleManifest(demoManifest(ctx));

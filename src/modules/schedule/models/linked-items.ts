@@ -4,10 +4,11 @@
  * (`LINKED_FEATURES`).
  */
 
-/** A travel document: its title and the address of its stored file. */
+/** A travel document: its title; the opener finds its stored file. */
 export interface LinkedDocument {
   title?: string;
-  url?: string;
+  /** Where its file is; none without a stored file. */
+  url?(): string | null;
 }
 
 export interface LinkedDocumentList {

@@ -23,6 +23,8 @@ const SCHEDULE_INFO = 'page-schedule-info';
 /** The classical home of the "demo" trip: its feature tiles in order, before "Settings". */
 export const DEMO_TILES: TileCase[] = [
   { label: 'Day by day', screen: SCHEDULE },
+  { label: 'Contacts', screen: 'page-contacts' },
+  { label: 'Travel documents', screen: 'page-documents' },
   { label: 'Good to know', screen: SCHEDULE_INFO },
   { label: 'Island guide', screen: STAND_IN },
   { label: 'Excursions and tours', screen: EXCURSIONS },

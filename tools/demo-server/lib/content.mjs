@@ -33,10 +33,9 @@ export function normalRecipes() {
     r[`demo/documents/${doc.file}`] = () => makePdf({ title: doc.title, pages: [[...doc.lines, '', 'Aldera Travel - generated demo document.']] });
   }
   for (const c of DEMO_CONTACTS) {
-    const [first, ...more] = c.pictures;
-    r[`demo/contacts/${first}.png`] = () => png(emblem(200, { text: c.initials, background: [29, 111, 138] }));
-    more.forEach((picture, n) => {
-      r[`demo/contacts/${picture}.png`] = () => png(landscape(480, 270, { seed: seedOf(picture), palette: n === 0 ? 'coast' : 'dusk', caption: picture.replace('-', ' ').toUpperCase() }));
+    c.pictures.forEach((picture, n) => {
+      r[`demo/contacts/${picture}.png`] = () =>
+        png(landscape(480, 270, { seed: seedOf(picture), palette: ['coast', 'lake', 'dusk'][n % 3], caption: n === 0 ? c.company.toUpperCase() : picture.replace(/-/g, ' ').toUpperCase() }));
     });
   }
 

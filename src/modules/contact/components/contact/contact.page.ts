@@ -1,6 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
-  IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonFooter, IonHeader, IonIcon,
+  IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon,
   IonItem, IonLabel, IonList, IonTabBar, IonTabButton, IonTitle, IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -64,8 +64,7 @@ export interface RatedTopic {
   selector: 'page-contact',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle,
-    IonCardContent, IonList, IonItem, IonLabel, IonFooter, IonTabBar, IonTabButton, TranslatePipe, SafePipe, IconComponent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFooter, IonTabBar, IonTabButton, TranslatePipe, SafePipe, IconComponent,
     SlidesComponent, ExternalLinkDirective, HtmlLinksDirective,
   ],
   providers: [ScreenNavigation],

@@ -33,6 +33,8 @@ export const DEMO_TILES: TileCase[] = [
 /** The module home of the "module" trip: its feature tiles in order. */
 export const MODULE_TILES: TileCase[] = [
   { label: 'Day by day', screen: SCHEDULE },
+  { label: 'Contacts', screen: 'page-contacts' },
+  { label: 'Travel documents', screen: 'page-documents' },
   { label: 'Good to know', screen: SCHEDULE_INFO },
   { label: 'Excursions and tours', screen: EXCURSIONS },
 ];
@@ -40,6 +42,8 @@ export const MODULE_TILES: TileCase[] = [
 /** The list home of the "second" trip: its feature tiles in order. */
 export const SECOND_TILES: TileCase[] = [
   { label: 'Programme', screen: SCHEDULE },
+  { label: 'Contacts', screen: 'page-contacts' },
+  { label: 'Documents', screen: 'page-documents' },
   { label: 'Excursions', screen: EXCURSIONS },
 ];
 

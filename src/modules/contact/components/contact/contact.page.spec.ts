@@ -34,7 +34,7 @@ const EVERY_ROW: ContactRecord = {
   comment: '<p>Open daily</p>',
   practical_info: '<p>Parking behind</p>',
   contacts_topics: [
-    { icon: 'fa-clock', title: 'Hours', description: '<p>8 to 20</p>' },
+    { icon: 'vemo-icon-info', title: 'Hours', description: '<p>8 to 20</p>' },
     { title: 'Service', rating: 5 },
     { title: 'Advice', rating: 4.5 },
     { title: 'Wi-Fi', rating: 2 },

@@ -45,6 +45,8 @@ async function opensHotelVouchers(page: Page, walletPath: string): Promise<void>
 
 test.describe('documents and contacts, phone with touch', () => {
   test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  // Later files of this worker find the demo servers as they started.
+  test.afterEach(async ({ request }) => resetDemo(request));
 
   test('the demo trip: documents by name, category and date open their PDF; contacts call, browse and search the map', async ({ page, request }) => {
     test.setTimeout(180_000);

@@ -13,7 +13,7 @@
  */
 import { Browser, BrowserContext, BrowserContextOptions, Page, test as base } from '@playwright/test';
 import { APP_URL } from '../env';
-import { downloadWallet, homeShown } from './app';
+import { downloadWallet, homeShown, resetDemo } from './app';
 
 export interface TripOptions {
   /** Browser context options (viewport, locale, timezoneId...); 390x844 with touch by default. */
@@ -57,6 +57,8 @@ export class TripPool {
       ...options.context,
     });
     const page = await context.newPage();
+    // The worker's demo servers may still hold the controls an earlier test of another file set.
+    await resetDemo(context.request);
     await downloadWallet(page, walletNumber, { query: options.query, answer: options.answer });
     return { context, page };
   }

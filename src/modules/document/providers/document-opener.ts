@@ -5,8 +5,9 @@ import { loggableError } from '../../../providers/loggable-error';
 
 export const PDF_TYPE = 'application/pdf';
 
-/** What the opener needs of a document: where its file is. */
+/** What the opener needs of a document: where its file is (none without a stored file). */
 export interface OpenableDocument {
+  title?: string;
   url?(): string | null;
 }
 
@@ -30,7 +31,7 @@ export class DocumentOpener {
   private readonly device = inject(DEVICE);
 
   async open(document: OpenableDocument): Promise<void> {
-    const url = document.url?.() ?? null;
+    const url = typeof document.url === 'function' ? document.url() : null;
     const opener = this.device.isNative ? this.device.fileOpener : null;
     if (!url || !opener) return;
     try {

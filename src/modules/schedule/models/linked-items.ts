@@ -4,11 +4,9 @@
  * (`LINKED_FEATURES`).
  */
 
-/** A travel document: its title; the opener finds its stored file. */
+/** A travel document: its title. The schedule hands the document to the opener, which finds its file. */
 export interface LinkedDocument {
   title?: string;
-  /** Where its file is; none without a stored file. */
-  url?(): string | null;
 }
 
 export interface LinkedDocumentList {

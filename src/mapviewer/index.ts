@@ -1,0 +1,20 @@
+// The canvas tiled map viewer, loaded on first use by the map screens.
+export { AffineTransform } from './affine-transform';
+export { ArrowLayer, type ArrowLayerParams } from './arrow-layer';
+export { readFlag, readLocation, readNumber, readWholeNumber } from './attribute-values';
+export { CanvasTilesRenderer, type ClicHandler } from './canvas-tiles-renderer';
+export * from './geojson';
+export { boundingBox, maxDefined, minDefined, isFinitePoint, type BoundingBox, type Point } from './geometry';
+export { type MapImage, type ImageLoader, loadBrowserImage } from './map-image';
+export { type MapLayer } from './map-layer';
+export { InvalidLocationError, isValidLocation, type MapLocation } from './map-location';
+export { MapHtmlInterface, mapHtmlInterface, defaultGeoConv, paramNames, stringParamNames, POS_SYNTAX_ERROR } from './map-html-interface';
+export { OngoingTouch, type ViewConstraint } from './ongoing-touch';
+export { PinchZoom } from './pinch-zoom';
+export { POILayer, labelPlacement, type IconOptions, type IconRecord, type POILayerParams } from './poi-layer';
+export { type RendererParams, type TileUrl, type GeoConv } from './renderer-params';
+export { ScaleLayer, type ScaleLayerParams } from './scale-layer';
+export { formatScale, nice, DEFAULT_FONT_FAMILY } from './scale-text';
+export { TileLayer, tileUrl, type TileEntry, type TileState, type LoadRequest } from './tile-layer';
+export { Utils } from './utils';
+export { addWheelListener, WHEEL_LINE_PX } from './wheel-listener';

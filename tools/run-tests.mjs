@@ -81,6 +81,8 @@ function walk(dir) {
 
 async function e2e() {
   ensureChromium();
+  const assets = await run(process.execPath, ['tools/map-assets/build.mjs']);
+  if (assets.code !== 0) return record('e2e', 0, 0, assets.code);
   const build = await run(bin('ng'), ['build']);
   if (build.code !== 0) return record('e2e', 0, 0, build.code);
   writeAppFiles(path.join(root, 'www'));

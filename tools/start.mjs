@@ -23,6 +23,8 @@ if (demoPort === appPort || demoPort > 65535) {
 }
 const demoHost = `127.0.0.1:${demoPort}`;
 
+const assets = spawnSync(process.execPath, ['tools/map-assets/build.mjs'], { stdio: 'inherit', cwd: root });
+if (assets.status !== 0) process.exit(assets.status ?? 1);
 const build = spawnSync(path.join(root, 'node_modules', '.bin', 'ng'), ['build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 writeAppFiles(path.join(root, 'www'));

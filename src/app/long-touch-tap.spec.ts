@@ -14,6 +14,9 @@ describe('long touch as a tap', () => {
   const entry = doc.body.appendChild(doc.createElement('div'));
   const label = entry.appendChild(doc.createElement('span'));
   const field = doc.body.appendChild(doc.createElement('input'));
+  const map = doc.body.appendChild(doc.createElement('div'));
+  map.setAttribute('data-map-surface', '');
+  const canvas = map.appendChild(doc.createElement('canvas'));
   const clicks: EventTarget[] = [];
   doc.addEventListener('click', (e) => clicks.push(e.target!));
 
@@ -50,9 +53,18 @@ describe('long touch as a tap', () => {
     label.dispatchEvent(touch('touchcancel', 1, 1, false));
   });
 
-  it('leaves form fields their own long press', () => {
-    const end = hold(field, 4000);
+  it.each([
+    ['form fields their own long press', () => field],
+    ['a map surface its own gestures, also on an element inside it', () => canvas],
+    ['a map surface itself', () => map],
+  ])('leaves %s', (_case, target) => {
+    const end = hold(target(), 4000);
     expect(end.defaultPrevented).toBe(false);
     expect(clicks).toEqual([]);
+    const menu = new Event('contextmenu', { bubbles: true, cancelable: true });
+    target().dispatchEvent(touch('touchstart', 1, 1, true));
+    target().dispatchEvent(menu);
+    expect(menu.defaultPrevented).toBe(false);
+    target().dispatchEvent(touch('touchcancel', 1, 1, false));
   });
 });

@@ -4,6 +4,11 @@ export const TAP_MAX_HOLD_MS = 5000;
 export const TAP_MAX_MOVE_PX = 10;
 /** A click this soon after a touch ended (or while one is held) is that touch's own click. */
 export const TOUCH_CLICK_MS = 1000;
+/**
+ * Marks an element that reads touches as gestures of its own (a map's canvas): app-wide touch
+ * helpers leave the touches that start on it alone.
+ */
+export const GESTURE_SURFACE_ATTRIBUTE = 'data-map-surface';
 
 interface StartedTouch {
   target: EventTarget | null;

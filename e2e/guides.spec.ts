@@ -28,13 +28,13 @@ test('guide packages are stored once, fetched again only when newer, and kept wh
     const walletPath = await currentWalletPath(page);
     expect(JSON.parse((await readStored(page, `${walletPath}/guides/guides.json`))!)).toEqual([COAST, LAKES, TRAILS]);
     const document = await page.evaluate(async (id) => (await fetch(`/_app_file_/data/guides/${id}/guide.json`)).json(), COAST);
-    expect(document).toMatchObject({ id: COAST, maps: [{ path: 'maps/overview' }, { path: 'maps/west-coast' }] });
+    expect(document).toMatchObject({ id: COAST, maps: [{ path: 'maps/island' }, { path: 'maps/west-coast' }, { path: 'maps/old-town' }] });
   });
 
   await test.step('the guide list loads them, with their files under the package folders', async () => {
     const guides = await loadedGuides(page);
     expect(guides.map(({ ref, description, locale, maps, pois }) => ({ ref, description, locale, maps, pois }))).toEqual([
-      { ref: COAST, description: 'Harbours, cliffs and mountain passes', locale: 'en', maps: 2, pois: 6 },
+      { ref: COAST, description: 'Harbours, cliffs and mountain passes', locale: 'en', maps: 3, pois: 19 },
       { ref: LAKES, description: null, locale: 'en', maps: 1, pois: 0 },
       { ref: TRAILS, description: 'Lumetta', locale: 'fr', maps: 3, pois: 0 },
     ]);
@@ -42,11 +42,12 @@ test('guide packages are stored once, fetched again only when newer, and kept wh
     expect(coast.headerImage).toMatch(new RegExp(`/_app_file_/data/guides/${COAST}/images/header\\.png$`));
     expect(await fetchedInPage(page, coast.headerImage!)).toEqual([200, 'image/png']);
     expect(await fetchedInPage(page, coast.sound!)).toEqual([200, 'audio/wav']);
-    const folder = `guides/${COAST}/maps/overview`;
-    const [x] = (await listStored(page, folder))!.filter((name) => /^\d+$/.test(name));
-    const [y] = (await listStored(page, `${folder}/${x}`))!;
-    const [level] = (await listStored(page, `${folder}/${x}/${y}`))!;
-    const tile = coast.tile!.replace('$x', x).replace('$y', y).replace('$scale', level.replace('.png', ''));
+    // The island's tiles lie at <level>/<column>/<row>.png.
+    const folder = `guides/${COAST}/maps/island`;
+    const [level] = (await listStored(page, folder))!.filter((name) => /^\d+$/.test(name));
+    const [x] = (await listStored(page, `${folder}/${level}`))!;
+    const [y] = (await listStored(page, `${folder}/${level}/${x}`))!;
+    const tile = coast.tile!.replace('$x', x).replace('$y', y.replace('.png', '')).replace('$scale', level);
     expect(await fetchedInPage(page, tile)).toEqual([200, 'image/png']);
   });
 

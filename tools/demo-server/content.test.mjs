@@ -75,21 +75,45 @@ describe('generated files', () => {
       const guide = JSON.parse(strFromU8(entries['guide.json']));
       assert.ok(guide.maps.length > 0, rel);
       for (const map of guide.maps) {
+        // The tile address template read back: which parts of a tile's name are its column, row and level.
+        const pattern = new RegExp(`^${map.url.replace(/[.]/g, '\\.').replace('$x', '(?<x>\\d+)').replace('$y', '(?<y>\\d+)').replace('$scale', '(?<z>\\d+)')}$`);
         const tiles = Object.keys(entries).filter((name) => name.startsWith(`${map.path}/`) && name.endsWith('.png'));
-        const levels = new Set(tiles.map((name) => name.split('/').pop()));
-        assert.equal(levels.size, 2, `${rel} ${map.path}: two tile levels`);
+        assert.ok(tiles.length > 0, `${rel} ${map.path}: tiles`);
+        const levels = new Set();
         for (const tile of tiles) {
-          const [x, y, z] = tile.slice(map.path.length + 1, -'.png'.length).split('/');
-          assert.equal(map.url.replace('$x', x).replace('$y', y).replace('$scale', z), tile);
+          const match = pattern.exec(tile);
+          assert.ok(match, `${rel}: ${tile} named by ${map.url}`);
+          levels.add(Number(match.groups.z));
           checkPng(Buffer.from(entries[tile]), tile);
         }
+        assert.ok(levels.size >= 2, `${rel} ${map.path}: at least two tile levels`);
         const size = JSON.parse(strFromU8(entries[`${map.path}/size.json`]));
-        assert.ok(size.minX <= map.minX && map.maxX <= size.maxX && size.minY <= map.minY && map.maxY <= size.maxY, `${rel} ${map.path}: bounds`);
+        for (const [bound, inside] of [['minX', (s, m) => s <= m], ['maxX', (s, m) => m <= s], ['minY', (s, m) => s <= m], ['maxY', (s, m) => m <= s]]) {
+          if (map[bound] !== undefined) assert.ok(inside(size[bound], map[bound]), `${rel} ${map.path}: ${bound}`);
+        }
       }
       for (const sound of [...JSON.stringify(guide).matchAll(/sounds\/[a-z0-9-]+\.wav/g)].map((m) => m[0])) {
         assert.equal(Buffer.from(entries[sound]).toString('ascii', 8, 12), 'WAVE', sound);
       }
     }
+  });
+
+  test('the coast guide\'s maps: the island at levels 5 to 11, and the old town picture, cropped at its right edge and deepest over the harbour only', () => {
+    const entries = unzipSync(new Uint8Array(read('guides/maridell-coast.00.zip')));
+    const { maps } = JSON.parse(strFromU8(entries['guide.json']));
+    const [island, , oldTown] = maps;
+    assert.equal(island.url, 'maps/island/$scale/$x/$y.png');
+    const levels = (folder) => new Set(Object.keys(entries).filter((name) => name.startsWith(`maps/${folder}/`) && name.endsWith('.png')).map((name) => Number(name.split('/')[2])));
+    assert.deepEqual([...levels('island')].sort((a, b) => a - b), [5, 6, 7, 8, 9, 10, 11]);
+    assert.equal(island.filters, 'restaurant,visit,harbour');
+    assert.ok(island.locateMe && island.minScale > 0 && island.maxScale > island.minScale);
+    assert.deepEqual([oldTown.width, oldTown.height, oldTown.minX, oldTown.url], [1.5, 1, undefined, 'maps/old-town/$scale/$x/$y.png']);
+    const pngSize = (name) => [Buffer.from(entries[name]).readUInt32BE(16), Buffer.from(entries[name]).readUInt32BE(20)];
+    assert.deepEqual(pngSize('maps/old-town/0/1/0.png'), [128, 256]);
+    assert.deepEqual(pngSize('maps/old-town/0/0/0.png'), [256, 256]);
+    const deepest = Object.keys(entries).filter((name) => name.startsWith('maps/old-town/3/'));
+    assert.equal(deepest.length, 16);
+    assert.ok(deepest.every((name) => Number(name.split('/')[3]) < 4 && Number(name.split('/')[4].slice(0, -4)) >= 4), 'level 3 over the harbour quarter only');
   });
 
   test('the demo trip’s guides: the coast guide newest and complete, the lakes and the French guide plain', () => {
@@ -101,11 +125,11 @@ describe('generated files', () => {
     const guide = (id) => JSON.parse(strFromU8(unzipSync(new Uint8Array(read(`guides/${id}.zip`)))['guide.json']));
     const coast = guide('maridell-coast.00');
     const top = (flag) => coast.children.find((c) => c[flag]);
-    assert.equal(top('poi').children.length, 6);
+    assert.equal(top('poi').children.length, 19);
     assert.equal(top('poi').zoomLevel, 'city');
     assert.ok(top('index').children.some((c) => c.title === undefined));
     assert.ok(top('copyright').description);
-    assert.deepEqual(coast.maps.map((m) => m.filters), ['Restaurant,Shop', 'Restaurant,Shop']);
+    assert.deepEqual(coast.maps.map((m) => m.filters), ['restaurant,visit,harbour', 'Restaurant,Shop', 'see,star,restaurant']);
     assert.equal(coast.children.filter((c) => c.listIcon === 'visit').length, 6);
     assert.deepEqual(coast.children.map((c) => c.type).filter((type) => type && type !== 'standard'), ['group', 'gallery', 'masonry', 'group, masonry-fill']);
     const lakes = guide('eastwater-lakes.00');
@@ -173,7 +197,7 @@ describe('wallet manifests', () => {
   });
 
   test('demo and second trips name only generated files', () => {
-    for (const key of ['demo', 'second', 'slow', 'corrupt', 'guideunsafe']) {
+    for (const key of ['demo', 'second', 'slow', 'corrupt', 'guideunsafe', 'guidemarkup']) {
       const m = buildManifest(key, context((set, rel) => files.get(rel)));
       for (const rel of namedFiles(m)) assert.ok(files.has(rel.replace(/^(normal|slow|flaky)\//, '')), `${key}: ${rel}`);
       assert.equal(m.files_size, sumFileSizes({ ...m, files_size: 0 }));

@@ -106,6 +106,7 @@ describe('wallet manifest', () => {
     ['ALDERAcorrupt', 200, (m) => m.guides.length === 4 && m.guides[3].id === 'maridell-damaged.00'],
     ['ALDERAguidegone', 200, (m) => m.guides.length === 4 && m.guides[3].id === 'maridell-gone.00'],
     ['ALDERAguideunsafe', 200, (m) => m.guides.length === 4 && m.guides[3].id === '../wallets/x'],
+    ['ALDERAguidemarkup', 200, (m) => m.guides.length === 1 && m.guides[0].id === 'maridell-markup.00'],
     ['ALDERA403', 403],
     ['ALDERA404', 404],
     ['ALDERA409', 409],

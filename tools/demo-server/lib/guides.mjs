@@ -3,8 +3,8 @@
 // guide shared with "second", and a French guide.
 import { zipSync, strToU8 } from 'fflate';
 import { landscape } from './pictures.mjs';
-import { LAKE, ROADS, TOWNS } from './geography.mjs';
-import { tiledMap } from './guide-maps.mjs';
+import { CENTER, COAST, LAKE, ROADS, TOWNS } from './geography.mjs';
+import { OLD_TOWN_PLACES, pictureMap, picturePosition, tiledMap } from './guide-maps.mjs';
 import { chime } from './wav.mjs';
 import { DEMO_GUIDE_CHAPTERS } from './trips.mjs';
 
@@ -14,6 +14,8 @@ const MTIME = new Date(2026, 0, 1, 12, 0, 0);
 export const COAST_GUIDE_ID = 'maridell-coast.00';
 export const LAKES_GUIDE_ID = 'eastwater-lakes.00';
 export const TRAILS_GUIDE_ID = 'maridell-sentiers.01';
+/** The guide of the "guidemarkup" trip: a place whose text holds hostile markup. */
+export const MARKUP_GUIDE_ID = 'maridell-markup.00';
 
 /** The guides of the demo trip in manifest order, with the times the export server gives them. */
 export const DEMO_GUIDES = [
@@ -38,6 +40,20 @@ function packageZip(document, files) {
 }
 
 const COAST_ROAD = ROADS.find((road) => road.name === 'Coast Road').line;
+
+/** A point a little off a town, in degrees. */
+const near = (name, dLon, dLat) => {
+  const [lon, lat] = town(name);
+  return [lon + dLon, lat + dLat];
+};
+
+/** The cliff walk: the north coast from Lumen Cliffs to Corvin Bay, a little inland. */
+const COAST_WALK = COAST.slice(6, 27)
+  .reverse()
+  .map(([lon, lat]) => [CENTER.lon + (lon - CENTER.lon) * 0.95, CENTER.lat + (lat - CENTER.lat) * 0.95]);
+
+/** A child of the points-of-interest chapter: a place with one map link on the map of `target`. */
+const placeOn = (target, title, fields, options) => ({ title, ...fields, contextualLinks: [{ target, options: { type: 'localisation', ...options } }] });
 
 /** HTML of the welcome chapter: contact details, an outside link, an old installation's picture address and inert markup. */
 const WELCOME_HTML = [
@@ -68,14 +84,16 @@ function coastGuide() {
   DEMO_GUIDE_CHAPTERS.forEach((ch, i) => {
     files[`images/${ch.key}.png`] = picture(30 + i, ch.palette, ch.title);
   });
-  const overview = tiledMap({
-    folder: 'overview',
+  const island = tiledMap({
+    folder: 'island',
     title: 'Maridell island',
     description: 'The whole island with the Coast Road',
     box: [-40.75, 39.55, -39.25, 40.45],
-    levels: [8, 9],
+    levels: [5, 6, 7, 8, 9, 10, 11],
+    layout: 'zxy',
+    minScale: 0.0004,
     linkAnchors: [101],
-    filters: 'Restaurant,Shop',
+    filters: 'restaurant,visit,harbour',
     locateMe: true,
   });
   const westCoast = tiledMap({
@@ -87,7 +105,17 @@ function coastGuide() {
     linkAnchors: [102],
     filters: 'Restaurant,Shop',
   });
-  Object.assign(files, overview.files, westCoast.files);
+  // A drawn picture, not a geographic map: the deepest level covers the harbour quarter only.
+  const oldTown = pictureMap({
+    folder: 'old-town',
+    title: 'Port Sallow old town',
+    description: 'The harbour quarter and the lanes behind it',
+    levels: [0, 1, 2, 3],
+    deepBox: [0, 0.5, 0.5, 1],
+    linkAnchors: [104],
+    filters: 'see,star,restaurant',
+  });
+  Object.assign(files, island.files, westCoast.files, oldTown.files);
 
   const place = (ch, anchor, extra = {}) => ({
     title: ch.title,
@@ -238,39 +266,42 @@ function coastGuide() {
       poi: true,
       zoomLevel: 'city',
       children: [
-        {
-          title: 'Harbour Light quay',
-          link: { target: 11 },
-          contextualLinks: [{ target: 101, options: { type: 'localisation', markGeo: geo(town('Port Sallow')), icon: 'Harbour', display: 'page' } }],
-        },
-        {
-          title: 'Mirrow Lake Inn',
-          link: { target: 12 },
-          contextualLinks: [
-            { target: 101, options: { type: 'localisation', markGeo: geo(town('Mirrow Lake')), icon: 'Restaurant', display: 'infobubble', alwaysDisplayText: true, textDirection: 'E' } },
-          ],
-        },
-        {
-          title: 'Customs house museum',
-          content: '<p>Open daily from 10:00 to 17:00.</p>',
+        placeOn(101, 'Harbour Light quay', { link: { target: 11 } }, { markGeo: geo(town('Port Sallow')), icon: 'Harbour', display: 'page' }),
+        placeOn(101, 'Mirrow Lake Inn', { link: { target: 12 } }, { markGeo: geo(town('Mirrow Lake')), icon: 'Restaurant', display: 'infobubble', alwaysDisplayText: true, textDirection: 'E' }),
+        placeOn(101, 'Customs house museum', { content: '<p>Open daily from 10:00 to 17:00.</p>', link: { target: 0 } }, { markGeo: geo(town('Haldor Pass')), icon: 'Visit', display: 'label' }),
+        placeOn(101, 'Lumen lighthouse', { link: { target: 998 } }, { markGeo: geo(town('Lumen Cliffs')), icon: 'Visit', display: 'page' }),
+        placeOn(101, 'Corvin Bay market', { link: { target: 15 } }, { icon: 'Shop', display: 'infobubble' }),
+        placeOn(102, 'Orchard shop', { link: { target: 102 } }, { markGeo: 'forty,-39.93', icon: 'Shop', display: 'label' }),
+        // Haldor Pass has chapters of its own: its point offers Read more.
+        placeOn(101, 'Haldor Pass village', { link: { target: 13 } }, { markGeo: geo(near('Haldor Pass', 0.02, 0.015)), icon: 'Visit', display: 'page', alwaysDisplayText: true, textDirection: 'N' }),
+        placeOn(101, 'Corvin Bay harbour', { link: { target: 15 } }, { markGeo: geo(near('Corvin Bay', 0.03, 0.02)), icon: 'Harbour', display: 'infobubble' }),
+        placeOn(101, 'Pass kitchen', { content: '<p>Mountain cheese, smoked ham and the pass soup. Closed on Mondays.</p>', link: { target: 0 } }, { markGeo: geo(near('Haldor Pass', -0.035, -0.02)), icon: 'Restaurant', display: 'label' }),
+        placeOn(101, 'Eastwater ferry pier', {
+          content: '<p>Ferries to Corvin Bay every two hours from 08:45. Tickets on board.</p>',
+          headerImage: 'images/gallery-4.png',
+          headerImageLegend: 'The pier at dusk',
           link: { target: 0 },
-          contextualLinks: [{ target: 101, options: { type: 'localisation', markGeo: geo(town('Haldor Pass')), icon: 'History', display: 'label' } }],
-        },
-        {
-          title: 'Lumen lighthouse',
-          link: { target: 998 },
-          contextualLinks: [{ target: 101, options: { type: 'localisation', markGeo: geo(town('Lumen Cliffs')), icon: 'See', display: 'page' } }],
-        },
-        {
-          title: 'Corvin Bay market',
-          link: { target: 15 },
-          contextualLinks: [{ target: 101, options: { type: 'localisation', icon: 'Shop', display: 'infobubble' } }],
-        },
-        {
-          title: 'Orchard shop',
-          link: { target: 102 },
-          contextualLinks: [{ target: 102, options: { type: 'localisation', markGeo: 'forty,-39.93', icon: 'Shop', display: 'label' } }],
-        },
+        }, { markGeo: geo(near('Eastwater', 0.04, -0.02)), icon: 'Harbour', display: 'page' }),
+        placeOn(101, 'Brenhollow cider press', { content: '<p>Tastings from 14:00; the orchard shop sells the year\'s cider.</p>', link: { target: 0 } }, { markGeo: geo(town('Brenhollow')), icon: 'Restaurant', display: 'infobubble' }),
+        placeOn(101, 'Lumen Cliffs viewpoint', { link: { target: 14 } }, { markGeo: geo(near('Lumen Cliffs', 0.05, -0.03)), icon: 'Visit', display: 'label' }),
+        placeOn(101, 'Cliff walk', { content: '<p>Twelve kilometres along the north cliffs, from Lumen Cliffs to Corvin Bay.</p>', link: { target: 0 } }, {
+          type: 'line', markGeo: line(COAST_WALK), stroke: '#2a9d8f', strokeWidth: 4, display: 'page',
+        }),
+        placeOn(101, 'Mirrow Lake shore', { link: { target: 12 } }, {
+          type: 'polygon', markGeo: line(LAKE), stroke: '#1d6f8a', strokeWidth: 2, fill: 'rgba(29, 111, 138, 0.25)', display: 'page',
+        }),
+        // The old town map: positions of the picture written as the positions they stand for.
+        placeOn(104, 'Old harbour', { link: { target: 11 } }, { markGeo: picturePosition(OLD_TOWN_PLACES.harbour.at), icon: 'See', display: 'page' }),
+        placeOn(104, 'Fish market', { content: '<p>Every morning but Sunday, from the first boats to noon.</p>', link: { target: 0 } }, {
+          markGeo: picturePosition(OLD_TOWN_PLACES.market.at), icon: 'Restaurant', display: 'infobubble', alwaysDisplayText: true, textDirection: 'S',
+        }),
+        placeOn(104, 'Harbour chapel', { link: { target: 0 } }, { markGeo: picturePosition(OLD_TOWN_PLACES.chapel.at), icon: 'See', display: 'label' }),
+        placeOn(104, 'Clock tower', { content: '<p>Climb the 112 steps for the view over the roofs; open from 10:00.</p>', link: { target: 0 } }, {
+          markGeo: picturePosition(OLD_TOWN_PLACES.tower.at), icon: 'Star', display: 'page',
+        }),
+        placeOn(104, 'Warehouse row', { content: '<p>Painted warehouses of the salt trade, now workshops and galleries.</p>', link: { target: 0 } }, {
+          markGeo: picturePosition(OLD_TOWN_PLACES.warehouses.at), icon: 'Star', display: 'page',
+        }),
       ],
     },
     {
@@ -289,7 +320,7 @@ function coastGuide() {
     hideDescriptionPoi: false,
     children,
     images: Object.keys(files).filter((path) => path.startsWith('images/')).map((path) => ({ path })),
-    maps: [overview.record, westCoast.record],
+    maps: [island.record, westCoast.record, oldTown.record],
   };
   return packageZip(document, files);
 }
@@ -379,11 +410,48 @@ function trailsGuide() {
   return packageZip(document, files);
 }
 
+/** HTML of a place in the "guidemarkup" trip: an image whose error handler would run, a script link and an outside link. */
+export const MARKUP_HTML = [
+  '<p>Notices are posted at the quay.<img src="missing-notice.png" onerror="document.title=\'hacked\'" alt=""></p>',
+  '<p><a class="script-link" href="javascript:document.title=\'hacked\'">Show the notice</a></p>',
+  '<p>More on the <a class="outside-link" href="https://www.visit-maridell.example/old-town">old town</a>.</p>',
+].join('');
+
+function markupGuide() {
+  const files = { 'images/header.png': picture(81, 'coast', 'OLD TOWN NOTES', 800, 450) };
+  const map = pictureMap({ folder: 'old-town', title: 'Port Sallow old town', levels: [0, 1], linkAnchors: [401] });
+  Object.assign(files, map.files);
+  const place = (title, key, extra) => ({
+    title,
+    link: { target: 0 },
+    contextualLinks: [{ target: 401, options: { type: 'localisation', markGeo: picturePosition(OLD_TOWN_PLACES[key].at), icon: 'see', display: 'page' } }],
+    ...extra,
+  });
+  const document = {
+    id: MARKUP_GUIDE_ID,
+    title: 'Old town notes',
+    description: 'Notices of the harbour quarter',
+    headerImage: 'images/header.png',
+    children: [
+      { title: 'The quay', listIcon: 'visit', content: '<p>The notices of the harbour master.</p>', linkAnchors: [41] },
+      {
+        title: 'Places',
+        poi: true,
+        children: [place('Quay notice board', 'harbour', { content: MARKUP_HTML }), place('Harbour chapel', 'chapel', { content: '<p>Mass at 10:00.</p>' })],
+      },
+    ],
+    images: [{ path: 'images/header.png' }],
+    maps: [map.record],
+  };
+  return packageZip(document, files);
+}
+
 /** Recipes of the guide archives: relative path under the normal set → bytes. */
 export function guideRecipes() {
   return {
     [`guides/${COAST_GUIDE_ID}.zip`]: coastGuide,
     [`guides/${LAKES_GUIDE_ID}.zip`]: lakesGuide,
     [`guides/${TRAILS_GUIDE_ID}.zip`]: trailsGuide,
+    [`guides/${MARKUP_GUIDE_ID}.zip`]: markupGuide,
   };
 }

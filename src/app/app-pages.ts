@@ -26,7 +26,10 @@ export const APP_PAGES = {
   ChecklistPage: notAvailable(),
   GuidesList: notAvailable(),
   GuideMenuCover: notAvailable(),
-  GuideMap: notAvailable(),
+  GuideMap: new LazyPage(() => import('../modules/guide/components/guide-map/guide-map.page').then((m) => m.GuideMap)),
+  GuideMaps: new LazyPage(() => import('../modules/guide/components/guide-maps/guide-maps.page').then((m) => m.GuideMaps)),
+  // A window, opened over the current screen (class "custom-modal").
+  GuideMapPop: new LazyPage(() => import('../modules/guide/components/guide-map-pop/guide-map-pop.page').then((m) => m.GuideMapPop)),
   GeotreesPage: notAvailable(),
   GeotreePage: notAvailable(),
   MagazinePage: notAvailable(),

@@ -70,13 +70,46 @@ export async function screenPointOf(canvas: Locator, position: readonly number[]
   }, position);
 }
 
-/** The features of the component's point layer, with their properties. */
-export async function mapFeatures(canvas: Locator): Promise<{ text?: string; icon?: string; hideIcon?: boolean; circled?: boolean; coordinates: unknown; type?: string }[]> {
+/** A feature of the component's point layer: its drawing flags, its chapter's title and its geometry. */
+export interface ShownFeature {
+  title?: string;
+  display?: string;
+  text?: string;
+  icon?: string;
+  hideIcon?: boolean;
+  circled?: boolean;
+  textBubble?: boolean;
+  type?: string;
+  coordinates: unknown;
+}
+
+/** The features of the component's point layer. */
+export async function mapFeatures(canvas: Locator): Promise<ShownFeature[]> {
   return canvas.evaluate((element) => {
-    const renderer = (element as unknown as { canvasTilesRenderer: { layers: { params?: { geojson?: { features?: { geometry: { type?: string; coordinates: unknown }; properties: Record<string, unknown> }[] } } }[] } }).canvasTilesRenderer;
+    type Feature = { geometry: { type?: string; coordinates: unknown }; properties: Record<string, unknown> & { chapter?: { title?: string } } };
+    const renderer = (element as unknown as { canvasTilesRenderer: { layers: { params?: { geojson?: { features?: Feature[] } } }[] } }).canvasTilesRenderer;
     const features = renderer.layers[1]?.params?.geojson?.features ?? [];
-    return features.map((feature) => ({ ...(feature.properties as object), chapter: undefined, type: feature.geometry.type, coordinates: feature.geometry.coordinates }));
+    return features.map(({ geometry, properties }) => {
+      const { display, text, icon, hideIcon, circled, textBubble } = properties as Record<string, never>;
+      return { title: properties.chapter?.title, display, text, icon, hideIcon, circled, textBubble, type: geometry.type, coordinates: geometry.coordinates };
+    });
   });
+}
+
+/** The feature whose chapter has this title. */
+export async function featureTitled(canvas: Locator, title: string): Promise<ShownFeature> {
+  const feature = (await mapFeatures(canvas)).find((each) => each.title === title);
+  if (!feature) throw new Error(`no feature titled ${title}`);
+  return feature;
+}
+
+/** Moves the view so that a [longitude, latitude] position is in the middle, the view width kept. */
+export async function centreOn(canvas: Locator, position: readonly number[]): Promise<void> {
+  await canvas.evaluate((element, [lon, lat]) => {
+    const renderer = (element as unknown as { canvasTilesRenderer: { getLocation(): MapView; setLocation(location: MapView): void } }).canvasTilesRenderer;
+    const phi = (lat * Math.PI) / 180;
+    renderer.setLocation({ ...renderer.getLocation(), x: (lon + 180) / 360, y: (1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2 });
+  }, position);
 }
 
 /** A pinch of two fingers from `distance` apart to `distance · factor` apart around a page point (touch events over CDP). */

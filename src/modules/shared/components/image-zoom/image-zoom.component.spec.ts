@@ -405,11 +405,13 @@ describe('ImageZoomComponent', () => {
     expect(el().querySelector('.side-buttons')).toBeNull();
   });
 
-  it('releases the engine, its timers and a pending position fix when it goes away', async () => {
+  it('releases the engine, its timers, a pending position fix and its selection\'s marks when it goes away', async () => {
     let settle!: (value: GeoPosition) => void;
     position = () => new Promise((resolve) => (settle = resolve));
-    await show(collection(point(-40.1, 40, { chapter: chapter('A') }), point(-39.9, 40.1)));
-    tap(point(-40.1, 40));
+    const label = point(-40.1, 40, { display: 'label', chapter: chapter('A') });
+    await show(collection(label, point(-39.9, 40.1)));
+    tap(label);
+    expect(label.properties).toMatchObject({ circled: true, text: 'A' });
     el().querySelector<HTMLButtonElement>('button.locate-me')?.click();
     await vi.advanceTimersByTimeAsync(50);
     const released = vi.spyOn(renderer, 'release');
@@ -420,5 +422,7 @@ describe('ImageZoomComponent', () => {
     expect(released).toHaveBeenCalled();
     expect(setLocation).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
+    // The points are the guide's own, shown again by the next map: no selection is left on them.
+    expect(label.properties).toMatchObject({ circled: false, text: undefined, textBubble: undefined });
   });
 });

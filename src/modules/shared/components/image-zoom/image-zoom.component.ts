@@ -482,8 +482,12 @@ export class ImageZoomComponent {
     this.timers.add(timer);
   }
 
-  /** The engine, its listeners and frames, the timers and a pending position all end with the view. */
+  /**
+   * The engine, its listeners and frames, the timers and a pending position all end with the view.
+   * The points are the guide's own and are shown again by the next map: the selection's marks go first.
+   */
   private release(): void {
+    if (this.selection && this.engine) this.deselectionHandler();
     this.destroyed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();

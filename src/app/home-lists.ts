@@ -15,7 +15,7 @@ export const APP_HOME_LISTS: HomeListTable = [
   homeList('guideList', () => import('../modules/guide/providers/guide-list-factory').then((m) => m.GuideListFactory)),
   standInList('magazineList'),
   standInList('magazineArticleList'),
-  standInList('geotreeList'),
+  homeList('geotreeList', () => import('../modules/geotree/providers/geotree-list-factory').then((m) => m.GeotreeListFactory)),
   standInList('flightList'),
   standInList('checklistList'),
   homeList('dayList', () => import('../modules/schedule/providers/day-list-factory').then((m) => m.DayListFactory)),

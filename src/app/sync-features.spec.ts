@@ -21,4 +21,14 @@ describe('the synchronization feature table', () => {
     if (catalogs) expect(row('catalogs').part(manifest)).toBe(manifest.catalogs);
     if (pictures) expect(row('excursions_images').part(manifest)).toBe(manifest.excursions_images);
   });
+
+  it('stores the places when the manifest carries them, an empty list included, after the catalogues', () => {
+    const fields = APP_SYNC_FEATURES.map((feature) => feature.field);
+    expect(fields.indexOf('geo_tree_places')).toBeGreaterThan(fields.indexOf('catalogs'));
+    expect(fields.indexOf('geo_tree_places')).toBeLessThan(fields.indexOf('travellers'));
+    const places = row('geo_tree_places');
+    expect([{}, { geo_tree_places: null }, { geo_tree_places: [] }].map((manifest) => isFeatureCalled(places, manifest))).toEqual([false, false, true]);
+    const manifest = { geo_tree_places: [{ name: 'Maridell Island' }] };
+    expect(places.part(manifest)).toBe(manifest.geo_tree_places);
+  });
 });

@@ -60,6 +60,12 @@ export const APP_SYNC_FEATURES: readonly SyncFeature[] = [
     part: (manifest) => manifest.catalogs,
   }),
   syncFeature({
+    field: 'geo_tree_places',
+    called: 'when present',
+    factory: () => import('../modules/geotree/providers/geotree-list-factory').then((m) => m.GeotreeListFactory),
+    part: (manifest) => manifest.geo_tree_places,
+  }),
+  syncFeature({
     field: 'travellers',
     called: 'when present',
     factory: () => import('../modules/wallet/providers/travellers-list-factory').then((m) => m.TravellersListFactory),

@@ -39,6 +39,7 @@ function demoSettings(req) {
     sassCompilerUrls: { ...shipped.sassCompilerUrls, production: `${demoUrl}/sass` },
     excursionsApiUrls: { ...shipped.excursionsApiUrls, production: demoUrl },
     cardsSiteUrl: `${demoUrl}/cards`,
+    mapStyleService: { ...shipped.mapStyleService, urls: { ...shipped.mapStyleService?.urls, production: demoUrl } },
   };
   const wanted = overrides(req);
   if (wanted.has('multibooking')) settings.multibooking = wanted.get('multibooking') === '1';

@@ -7,6 +7,17 @@ export interface EnvironmentUrls {
   [environment: string]: string;
 }
 
+/**
+ * The account of the hosted map style service: its base address per environment (the local one
+ * with a "{host}" placeholder), the map's id and the access key. The key is a public key that the
+ * service restricts to this app, not an account secret; it is still kept out of logs.
+ */
+export interface MapStyleServiceSettings {
+  urls: EnvironmentUrls;
+  mapId: string;
+  key: string;
+}
+
 /** The configuration record: `assets/settings.json` as shipped, plus `rootURL` set at start-up. */
 export interface SettingsData {
   name: string;
@@ -28,6 +39,8 @@ export interface SettingsData {
   cardsFallbackClientCode: string;
   /** Web map search that addresses in content open. */
   mapSearchUrl: string;
+  /** The hosted map style service of the online maps. */
+  mapStyleService?: MapStyleServiceSettings;
   /** Regular expressions of demonstration and test wallet numbers. */
   staticWallets: string[];
   android: { senderID: string };

@@ -12,6 +12,7 @@ import { MANIFEST_WALLETS, MAP_WAITS, STATUS_WALLETS, buildManifest, demoStartMs
 import { NO_MAP_WALLETS } from './lib/home-wallets.mjs';
 import { DEFAULT_CARDS_UPDATED_AT, cardFeed } from './lib/cards.mjs';
 import { EXCURSION_CONTROL_DEFAULTS, EXCURSION_CONTROL_RULES, ExcursionHttpError, createExcursionServer } from './lib/excursions.mjs';
+import { STYLE_FONTS, hostedStyle, isGlyphRange, styleAccount, tileReader } from './lib/map-style.mjs';
 import { readCommandLine } from '../command-line.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -101,6 +102,9 @@ export async function startDemoServer(options = {}) {
       return { url: fileUrl(set === 'big' ? `big/${rel}` : rel), path: localPath, size, ...extra };
     },
   });
+
+  const account = options.styleAccount ?? styleAccount();
+  const tiles = tileReader(path.join(setDir('normal', root), 'maps', 'map.mbtiles'));
 
   const excursions = createExcursionServer({ fileUrl, control: () => state.control, startMs: () => demoStartMs(state.control.startDate) });
 
@@ -266,6 +270,37 @@ export async function startDemoServer(options = {}) {
     send(res, 200, 'text/html; charset=utf-8', `<!doctype html><meta charset="utf-8"><title>Trip chat</title><h1>Trip chat ${id}</h1><p>The demo chat has no one to talk to.</p>`);
   }
 
+  /** The hosted map style service: style, tiles and glyphs of the account's map, for its key only. */
+  function mapStyleService(req, res, url) {
+    const m = /^\/maps\/([^/]+)\/(.+)$/.exec(url.pathname);
+    if (!m || decodeSegment(m[1]) !== account.mapId) throw new HttpError(404, 'no such map');
+    if (url.searchParams.get('key') !== account.key) throw new HttpError(401, 'invalid access key');
+    const rest = m[2];
+    if (rest === 'style.json') return sendJson(res, 200, hostedStyle(origin, account));
+    const tile = /^tiles\/(\d+)\/(\d+)\/(\d+)\.pbf$/.exec(rest);
+    if (tile) {
+      const [z, x, y] = tile.slice(1).map(Number);
+      if (z > 22 || x >= 2 ** z || y >= 2 ** z) throw new HttpError(404, 'no such tile');
+      const data = tiles.read(z, x, y);
+      if (!data) {
+        res.writeHead(204, { 'Cache-Control': 'no-cache' });
+        return res.end();
+      }
+      const gzipped = data[0] === 0x1f && data[1] === 0x8b;
+      res.writeHead(200, { 'Content-Type': 'application/x-protobuf', 'Content-Length': data.length, 'Cache-Control': 'no-cache', ...(gzipped ? { 'Content-Encoding': 'gzip' } : {}) });
+      return res.end(data);
+    }
+    const glyphs = /^fonts\/([^/]+)\/([^/]+)\.pbf$/.exec(rest);
+    if (glyphs) {
+      const stack = decodeSegment(glyphs[1]).split(',').map((font) => font.trim());
+      if (!stack.every((font) => STYLE_FONTS.includes(font)) || !isGlyphRange(glyphs[2])) throw new HttpError(404, 'no such glyphs');
+      // No glyphs yet: an empty range, which the renderer reads as a font without these characters.
+      res.writeHead(200, { 'Content-Type': 'application/x-protobuf', 'Content-Length': 0, 'Cache-Control': 'no-cache' });
+      return res.end();
+    }
+    throw new HttpError(404, 'no such resource');
+  }
+
   function control(req, res, body) {
     if (req.method === 'POST') {
       if (!body || typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, 'a JSON object is expected');
@@ -308,6 +343,7 @@ export async function startDemoServer(options = {}) {
         'GET /export', 'GET /export/get_map_files', 'POST /export/register', 'GET /export/up_to_date',
         'GET|HEAD /files/...', 'POST /sass/compile',
         'GET /cards/api/clients/<code>/mobile_cards/updated_at.json', 'GET /cards/api/clients/<code>/mobile_cards.json',
+        'GET /maps/<id>/style.json?key=…', 'GET /maps/<id>/tiles/<z>/<x>/<y>.pbf?key=…', 'GET /maps/<id>/fonts/<stack>/<range>.pbf?key=…',
         'GET /api/excursions/...', 'POST /api/excursions/<id>/availabilities', 'POST /api/excursions/<id>/order', 'GET /api/excursions_categories',
         'GET /__log', 'POST /__reset', 'GET|POST /__control',
       ],
@@ -325,6 +361,7 @@ export async function startDemoServer(options = {}) {
     { match: (p) => p === '/sass/compile', methods: ['POST'], run: compile, body: true },
     { match: (p) => p.startsWith('/cards/'), methods: ['GET'], run: cards },
     { match: (p) => p.startsWith('/chat/'), methods: ['GET'], run: chat },
+    { match: (p) => p.startsWith('/maps/'), methods: ['GET'], run: mapStyleService },
     { match: (p) => p === '/api/excursions' || p.startsWith('/api/excursions/') || p === '/api/excursions_categories', methods: ['GET', 'POST'], run: excursionRoutes, body: true },
     { match: (p) => p === '/__control', methods: ['GET', 'POST'], run: control, body: true, internal: true },
     { match: (p) => p === '/__reset', methods: ['POST'], run: reset, internal: true },
@@ -394,7 +431,10 @@ export async function startDemoServer(options = {}) {
     port,
     close: () =>
       new Promise((resolve) => {
-        server.close(() => resolve());
+        server.close(() => {
+          tiles.close();
+          resolve();
+        });
         server.closeAllConnections();
       }),
   };

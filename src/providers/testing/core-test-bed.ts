@@ -37,6 +37,16 @@ export function testSettings(): SettingsData {
     cardsSiteUrl: 'https://www.aldera-travel.example',
     cardsFallbackClientCode: 'quend',
     mapSearchUrl: 'https://maps.aldera-travel.example/',
+    mapStyleService: {
+      urls: {
+        production: 'https://tiles.aldera-travel.example',
+        staging: 'https://tiles.aldera-travel.example',
+        testing: 'https://tiles.aldera-travel.example',
+        local: 'http://{host}',
+      },
+      mapId: 'aldera-maridell',
+      key: 'pk.test-key',
+    },
     staticWallets: ['demo', 'test', 'demofr', 'demode', 'demoen', 'testfr', 'testde', 'testen', 'sandbox', 'demo:[0-9]+', 'test:[0-9]+'],
     android: { senderID: '0' },
   };

@@ -6,6 +6,7 @@ import { guideRecipes } from './guides.mjs';
 import { randomBytes, seedOf } from './rng.mjs';
 import { excursionRecipes } from './excursion-data.mjs';
 import { scheduleRecipes } from './schedule-cases.mjs';
+import { placeRecipes } from './places.mjs';
 import { BIG, CARDS, DEMO_CONTACTS, DEMO_DAYS, DEMO_DOCUMENTS, DEMO_EVENTS, SECOND_DAYS } from './trips.mjs';
 
 const png = (canvas) => canvas.toPng();
@@ -40,6 +41,7 @@ export function normalRecipes() {
   }
 
   Object.assign(r, scheduleRecipes());
+  Object.assign(r, placeRecipes());
 
   // Second trip.
   r['second/cover.png'] = () => png(landscape(960, 540, { seed: 41, palette: 'lake', caption: 'EASTWATER LAKES' }));

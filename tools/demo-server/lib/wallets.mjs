@@ -6,6 +6,7 @@ import { BIG, DEMO_CONTACTS, DEMO_DAYS, DEMO_DOCUMENTS, DEMO_EVENTS, SECOND_DAYS
 import { picturePath } from './excursion-data.mjs';
 import { HOME_WALLETS, bareManifest, moduleManifest } from './home-wallets.mjs';
 import { COAST_GUIDE_ID, DEMO_GUIDES, LAKES_GUIDE_ID, MARKUP_GUIDE_ID } from './guides.mjs';
+import { demoPlaces } from './places.mjs';
 
 export const DEMO_GUIDE_ID = COAST_GUIDE_ID;
 /** The document file of the "docfail" wallet that the server does not have. */
@@ -193,6 +194,7 @@ function demoManifest(ctx) {
         images: c.pictures.map((picture, n) => f(`contacts/${picture}.png`, c.pictureName ?? `image_${n + 1}.png`)),
       };
     }),
+    geo_tree_places: demoPlaces(f),
     styles: {
       'home-template-style': 'classical',
       background_colour: '#f4efe6',
@@ -333,6 +335,7 @@ function bigManifest(ctx) {
     })),
     schedule_priorities: {},
     countries_data: undefined,
+    geo_tree_places: undefined,
     documents: Array.from({ length: BIG.documents }, (_, i) => ({
       id: 900 + i,
       title: `Benchmark document ${i + 1}`,

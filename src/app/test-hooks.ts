@@ -36,6 +36,9 @@ export const TEST_HOOK_SERVICES: Record<string, () => Promise<Type<unknown>>> = 
   ImageLoaderService: () => import('../modules/shared/services/image-loader.service').then((m) => m.ImageLoaderService),
   ImageViewerService: () => import('../modules/shared/services/image-viewer.service').then((m) => m.ImageViewerService),
   GuideListFactory: () => import('../modules/guide/providers/guide-list-factory').then((m) => m.GuideListFactory),
+  GeotreeListFactory: () => import('../modules/geotree/providers/geotree-list-factory').then((m) => m.GeotreeListFactory),
+  PointMapService: () => import('../modules/shared/maps/point-map.service').then((m) => m.PointMapService),
+  PointNavigation: () => import('../modules/shared/links/point-navigation').then((m) => m.PointNavigation),
 };
 
 /** Screens only tests open (`window.__app.push('SharedUiTestPage')`), beside those of the page table. */

@@ -51,13 +51,14 @@ const failing: NavigationLauncher = { navigate: () => Promise.reject(new Error('
 
 describe('ExternalLinkDirective', () => {
   it.each([
-    ['the browser preview opens any link unchanged, "nav" included', null, null, 'nav', 'nav'],
+    ['the browser preview shows "nav" on the web map search', null, null, 'nav', 'https://maps.example/maps?q=45.5,-73.6'],
     ['the preview opens a web address', null, null, 'https://example.org', 'https://example.org'],
     ['the native shell opens a telephone link in the system browser', ios, null, 'tel:+331234', 'tel:+331234'],
     ['a failing launcher on Android falls back to geo: with the latitude first', android, failing, 'nav', 'geo:45.5,-73.6'],
     ['a failing launcher elsewhere falls back to maps://?q=', ios, failing, 'nav', 'maps://?q=45.5,-73.6'],
     ['a shell without a launcher falls back to the map address', ios, null, 'nav', 'maps://?q=45.5,-73.6'],
-    ['the web shell shows the point on the web map search', web, failing, 'nav', 'https://maps.example/?q=45.5%2C-73.6'],
+    ['the web shell shows the point on the web map search', web, failing, 'nav', 'https://maps.example/maps?q=45.5,-73.6'],
+    ['so does any other system', { ...web, platform: 'Windows' }, failing, 'nav', 'https://maps.example/maps?q=45.5,-73.6'],
   ])('%s', async (_case, info, navigator, link, opened) => {
     const { open, touch } = setUp(info, navigator);
     await touch(link);

@@ -1,8 +1,7 @@
 import { Directive, ElementRef, OnDestroy, inject, input } from '@angular/core';
 import { DEVICE } from '../../../platform/device';
-import { Settings } from '../../../providers/settings';
 import { listenForTaps } from '../gestures/tap-gesture';
-import { mapSearchLink } from '../links/map-search-link';
+import { PointNavigation } from '../links/point-navigation';
 
 /**
  * Opens an address outside the app (telephone, e-mail, web, map search) on a tap on its
@@ -22,7 +21,7 @@ export class ExternalLinkDirective implements OnDestroy {
   readonly longitude = input<number | string | null | undefined>();
 
   private readonly device = inject(DEVICE);
-  private readonly settings = inject(Settings);
+  private readonly pointNavigation = inject(PointNavigation);
   private readonly stopListening: () => void;
 
   constructor() {
@@ -37,28 +36,7 @@ export class ExternalLinkDirective implements OnDestroy {
   private async open(): Promise<void> {
     const link = this.link();
     if (!link) return;
-    const { browser, info, navigator } = this.device;
-    if (!info || link !== 'nav') {
-      browser.open(link, '_system');
-      return;
-    }
-    const latitude = this.latitude() ?? '';
-    const longitude = this.longitude() ?? '';
-    try {
-      if (!navigator) throw new Error('No navigation app launcher');
-      await navigator.navigate([latitude, longitude]);
-    } catch {
-      browser.open(this.mapAddress(info.platform, `${latitude},${longitude}`), '_system');
-    }
-  }
-
-  /** Where a point is shown when no navigation app starts: the phone's map app, or the web map search in a desktop browser. */
-  private mapAddress(platform: string, point: string): string {
-    if (platform === 'Android') return `geo:${point}`;
-    if (platform === 'web') {
-      const search = mapSearchLink(this.settings.settings?.mapSearchUrl ?? '', point);
-      if (search) return search;
-    }
-    return `maps://?q=${point}`;
+    if (link === 'nav') await this.pointNavigation.navigate(this.latitude() ?? '', this.longitude() ?? '');
+    else this.device.browser.open(link, '_system');
   }
 }

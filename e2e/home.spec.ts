@@ -106,7 +106,7 @@ test.describe('module home, several bookings', () => {
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-module-before.png` });
     });
     await test.step('the chat tile asks first, and Continue opens the chat address in the system browser', async () => {
-      await home.locator('.module-useful-item').first().tap();
+      await home.locator('.module-useful-item', { hasText: 'Ask your guide' }).tap();
       const alert = page.locator('ion-alert.home-chat-alert');
       await expect(alert.locator('.alert-message')).toHaveText('Your guide answers every day from 8:00 to 20:00.');
       await expect(alert.locator('.alert-title')).toHaveCount(0);

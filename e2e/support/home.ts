@@ -48,7 +48,7 @@ export const SECOND_TILES: TileCase[] = [
 ];
 
 /** The module home's Useful strip of the "module" trip. */
-export const MODULE_USEFUL: string[] = ['Ask your guide', 'Guides', 'Read Me'];
+export const MODULE_USEFUL: string[] = ['Our island tips', 'Ask your guide', 'Guides', 'Read Me'];
 
 export function homeScreen(page: Page): Locator {
   return page.locator('ion-nav#main-nav > page-home');

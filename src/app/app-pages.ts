@@ -30,8 +30,10 @@ export const APP_PAGES = {
   GuideMaps: new LazyPage(() => import('../modules/guide/components/guide-maps/guide-maps.page').then((m) => m.GuideMaps)),
   // A window, opened over the current screen (class "custom-modal").
   GuideMapPop: new LazyPage(() => import('../modules/guide/components/guide-map-pop/guide-map-pop.page').then((m) => m.GuideMapPop)),
-  GeotreesPage: notAvailable(),
-  GeotreePage: notAvailable(),
+  GeotreesPage: new LazyPage(() => import('../modules/geotree/components/geotrees/geotrees.page').then((m) => m.GeotreesPage)),
+  GeotreePage: new LazyPage(() => import('../modules/geotree/components/geotree/geotree.page').then((m) => m.GeotreePage)),
+  GeotreeContactPage: new LazyPage(() => import('../modules/geotree/components/geotree-contact/geotree-contact.page').then((m) => m.GeotreeContactPage)),
+  GeotreeMapPage: new LazyPage(() => import('../modules/geotree/components/geotree-map/geotree-map.page').then((m) => m.GeotreeMapPage)),
   MagazinePage: notAvailable(),
   MagazineArticlePage: notAvailable(),
   ExcursionsListCountriesPage: new LazyPage(() =>

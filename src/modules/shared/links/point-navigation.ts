@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DEVICE } from '../../../platform/device';
 import { Settings } from '../../../providers/settings';
+import { positionSearchLink } from './map-search-link';
 
 /**
  * Where a position is shown when no navigation app starts: the map app of an Android phone
@@ -12,12 +13,7 @@ export function positionFallbackLink(platform: string | null, latitude: number |
   const point = `${latitude},${longitude}`;
   if (platform === 'Android') return `geo:${point}`;
   if (platform === 'iOS') return `maps://?q=${point}`;
-  if (!URL.canParse(mapSearchUrl)) return null;
-  const search = new URL(mapSearchUrl);
-  if (search.protocol !== 'https:' && search.protocol !== 'http:') return null;
-  search.search = '';
-  search.hash = '';
-  return `${new URL('maps', search).href}?q=${encodeURIComponent(String(latitude))},${encodeURIComponent(String(longitude))}`;
+  return positionSearchLink(mapSearchUrl, latitude, longitude);
 }
 
 /** Starts a navigation app towards a position, or shows the position where none starts. */

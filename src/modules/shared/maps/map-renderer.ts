@@ -27,6 +27,7 @@ export interface RendererMapOptions {
   /** Without centre and zoom the map opens at those of its style document. */
   center?: LngLatPair;
   zoom?: number;
+  interactive?: boolean;
 }
 
 /** Creates vector maps; the real one loads the renderer with the first map. */

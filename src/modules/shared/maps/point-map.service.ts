@@ -5,9 +5,9 @@ import { Settings } from '../../../providers/settings';
 import { PointNavigation } from '../links/point-navigation';
 import { MAP_RENDERER, RendererMap, RendererTap } from './map-renderer';
 import { LngLatPair, PointFeature } from './point-feature';
+import { DEFAULT_POINTER_COLOR } from './pointer-color';
 
-/** The circles' fill until the wallet's theme names one. */
-export const DEFAULT_POINTER_COLOR = '#007cbf';
+export { DEFAULT_POINTER_COLOR } from './pointer-color';
 /** The zoom level every point map opens at. */
 export const POINT_MAP_ZOOM = 9;
 /** The labels' font stack. */
@@ -33,6 +33,8 @@ export interface PointMapOptions {
   numbers?: boolean;
   /** A tap on a point starts navigation towards it. */
   navigateOnTap?: boolean;
+  /** False: the map answers no gesture (a box whose tap its page handles); true when left out. */
+  interactive?: boolean;
   /** The traveller's user name, whose environment chooses the style service's address. */
   username: string | null | undefined;
 }
@@ -142,6 +144,7 @@ export class PointMapService {
       container: options.container,
       style,
       ...(options.center ? { center: options.center, zoom: POINT_MAP_ZOOM } : {}),
+      ...(options.interactive === false ? { interactive: false } : {}),
     });
     const map: LiveMap = { container: options.container, renderer, points, ready: false };
     renderer.on('error', (event) => console.warn('Map error', loggableError((event as { error?: unknown })?.error ?? event)));

@@ -32,7 +32,7 @@ test.describe.serial('places of the module trip', () => {
       const wallet = await currentWalletPath(page);
       const stored = JSON.parse((await readStored(page, `${wallet}/geotrees/geotrees.json`)) ?? '[]') as { name: string }[];
       expect(stored.map((p) => p.name)).toContain('Maridell Island');
-      expect(await listStored(page, `${wallet}/geotrees/medias`)).toEqual(expect.arrayContaining(['contacts', 'maridell-island.png', 'port-sallow.png']));
+      expect(await listStored(page, `${wallet}/geotrees/medias`)).toEqual(expect.arrayContaining(['contact-harbour-light.png', 'maridell-island.png', 'port-sallow.png']));
     });
     await test.step('the tips tile opens the two roots with their titles and pictures', async () => {
       await openPlaces(page);

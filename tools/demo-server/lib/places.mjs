@@ -116,7 +116,7 @@ export function demoPlaces(f) {
         longitude: round5(portLon + 0.003),
         client_categories: ['Hotel', 'Breakfast'],
         slug: 'hotel-harbour-light',
-        images: [f('geotrees/contacts/harbour-light.png', 'contacts/harbour-light.png')],
+        images: [f('geotrees/contacts/harbour-light.png', 'contact-harbour-light.png')],
       },
       {
         id: 7302,
@@ -131,7 +131,7 @@ export function demoPlaces(f) {
         longitude: round5(portLon + 0.006),
         client_categories: ['Restaurant', 'breakfast'],
         slug: 'fish-market-cafe',
-        images: [f('geotrees/contacts/fish-market.png', 'contacts/fish-market.png')],
+        images: [f('geotrees/contacts/fish-market.png', 'contact-fish-market.png')],
       },
       {
         id: 7303,
@@ -185,7 +185,7 @@ export function demoPlaces(f) {
         longitude: round5(lakeLon + 0.01),
         client_categories: ['Hotel'],
         slug: 'mirrow-lake-inn',
-        images: [f('geotrees/contacts/mirrow-inn.png', 'contacts/mirrow-inn.png')],
+        images: [f('geotrees/contacts/mirrow-inn.png', 'contact-mirrow-inn.png')],
       },
     ],
   };

@@ -1,3 +1,4 @@
+import { groupBy } from '../../../providers/group-by';
 import { orderBy } from '../../shared/pipes/order-by.pipe';
 import { GeotreeChildRef, GeotreeContact } from './geotree-record';
 
@@ -16,18 +17,15 @@ export interface ChildGroup {
  * the member last, under no divider.
  */
 export function groupChildren(children: readonly GeotreeChildRef[], grouping: Grouping): ChildGroup[] {
-  const keyOf = (child: GeotreeChildRef): string | null => {
+  // Children without the member are grouped under '' (no category or slug is empty) and shown last.
+  const keyOf = (child: GeotreeChildRef): string => {
     const value = grouping === 'alpha' ? child.slug?.charAt(0) : child.category_name;
-    return typeof value === 'string' && value !== '' ? value : null;
+    return typeof value === 'string' ? value : '';
   };
-  const groups = new Map<string | null, GeotreeChildRef[]>();
-  for (const child of children) {
-    const key = keyOf(child);
-    groups.set(key, [...(groups.get(key) ?? []), child]);
-  }
-  const keys = [...groups.keys()].filter((key): key is string => key !== null).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  const ordered: (string | null)[] = groups.has(null) ? [...keys, null] : keys;
-  return ordered.map((key) => ({ key, children: orderBy(groups.get(key)!, { field: 'slug' }) }));
+  const groups = groupBy(children, keyOf);
+  const keys = [...groups.keys()].filter((key) => key !== '').sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  const ordered = groups.has('') ? [...keys, ''] : keys;
+  return ordered.map((key) => ({ key: key === '' ? null : key, children: orderBy(groups.get(key)!, { field: 'slug' }) }));
 }
 
 /** The contacts whose categories share one with the chosen ones, in the place's order; all of them when none is chosen. */

@@ -108,6 +108,22 @@ describe('PointMapService', () => {
     expect(renderer.maps.length).toBe(2);
   });
 
+  it('logs a failed style or tile request without its address, which holds the access key', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const map = await drawn();
+    const style = service.styleUrl('jane')!;
+    // The renderer's request error names the address in its message and in a member.
+    const refused = Object.assign(new Error(`AJAXError: Unauthorized (401): ${style}`), { status: 401, url: style });
+    map.error(refused);
+    map.error(new Error(`Could not load ${style} now`));
+    map.error('odd');
+    expect(warn.mock.calls).toEqual([
+      ['Map error', 'request failed (401)'],
+      ['Map error', 'Error: Could not load <address> now'],
+      ['Map error', 'string'],
+    ]);
+  });
+
   it('hears taps only where asked, and says where a point is drawn', async () => {
     const quiet = await drawn();
     expect(quiet.calls.some(([method]) => method === 'on')).toBe(false);

@@ -147,7 +147,7 @@ export class PointMapService {
       ...(options.interactive === false ? { interactive: false } : {}),
     });
     const map: LiveMap = { container: options.container, renderer, points, ready: false };
-    renderer.on('error', (event) => console.warn('Map error', loggableError((event as { error?: unknown })?.error ?? event)));
+    renderer.on('error', (event) => console.warn('Map error', mapErrorText(event)));
     renderer.on('load', () => {
       try {
         this.addPoints(map, options);
@@ -214,6 +214,22 @@ export class PointMapService {
       renderer.on('click', [options.labelLayer, 'circle'], (event) => this.handleMapClick(map, event));
     }
   }
+}
+
+/**
+ * What may go to the log of a map's error: a failed request by its status alone, any other error
+ * by its kind and message with every address left out. The renderer names the address a request
+ * went to, and the style's address carries the account's access key.
+ */
+export function mapErrorText(event: unknown): string {
+  const error = isObject(event) && 'error' in event ? event['error'] : event;
+  if (isObject(error) && typeof error['status'] === 'number') return `request failed (${error['status']})`;
+  if (error instanceof Error) return `${error.name}: ${error.message.replace(/[a-z][a-z0-9+.-]*:\/\/\S*/gi, '<address>')}`;
+  return typeof error;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
 }
 
 /** The smallest box of longitudes and latitudes holding every pair: [south-west, north-east]. */

@@ -46,6 +46,11 @@ export class FakeRendererMap implements RendererMap {
     this.fire('load', {});
   }
 
+  /** Reports an error, as the renderer does for a failed request. */
+  error(error: unknown): void {
+    this.fire('error', { error });
+  }
+
   /** A tap on the layers that hold the given point ids, at a spot of its own. */
   tap(ids: number[], layers: string[], lngLat = { lng: 0, lat: 0 }): void {
     const tap: RendererTap = { features: ids.map((id, k) => ({ id, layer: { id: layers[k] ?? layers[0] } })), lngLat };

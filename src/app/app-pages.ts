@@ -24,8 +24,10 @@ export const APP_PAGES = {
   ContactsPage: new LazyPage(() => import('../modules/contact/components/contacts/contacts.page').then((m) => m.ContactsPage)),
   ContactPage: new LazyPage(() => import('../modules/contact/components/contact/contact.page').then((m) => m.ContactPage)),
   ChecklistPage: notAvailable(),
-  GuidesList: notAvailable(),
-  GuideMenuCover: notAvailable(),
+  GuidesList: new LazyPage(() => import('../modules/guide/components/guides-list/guides-list.page').then((m) => m.GuidesList)),
+  GuideMenuCover: new LazyPage(() => import('../modules/guide/components/guide-menu-cover/guide-menu-cover.page').then((m) => m.GuideMenuCover)),
+  GuideIndex: new LazyPage(() => import('../modules/guide/components/guide-index/guide-index.page').then((m) => m.GuideIndex)),
+  GuideChapterPage: new LazyPage(() => import('../modules/guide/components/guide-chapter-page/guide-chapter.page').then((m) => m.GuideChapterPage)),
   GuideMap: new LazyPage(() => import('../modules/guide/components/guide-map/guide-map.page').then((m) => m.GuideMap)),
   GuideMaps: new LazyPage(() => import('../modules/guide/components/guide-maps/guide-maps.page').then((m) => m.GuideMaps)),
   // A window, opened over the current screen (class "custom-modal").
@@ -48,9 +50,9 @@ export const APP_PAGES = {
   ExcursionOrderPage: new LazyPage(() => import('../modules/excursion/components/excursion-order/excursion-order.page').then((m) => m.ExcursionOrderPage)),
   BookingPage: new LazyPage(() => import('../modules/excursion/components/booking/booking.page').then((m) => m.BookingPage)),
   BookingViatorPage: new LazyPage(() => import('../modules/excursion/components/booking-viator/booking-viator.page').then((m) => m.BookingViatorPage)),
-  // Not a screen: the guide's chapter row, which the list home draws; a title row until the guides land.
+  // Not a screen: the guide's chapter row, which the list home draws.
   GuideChapterListItem: new LazyPage(() =>
-    import('../modules/home/components/chapter-title-row/chapter-title-row.component').then((m) => m.ChapterTitleRowComponent),
+    import('../modules/guide/components/guide-chapter-list-item/guide-chapter-list-item.component').then((m) => m.GuideChapterListItem),
   ),
 } satisfies PageTable;
 

@@ -7,10 +7,12 @@ import { SYNC_FEATURES } from '../modules/wallet/sync/sync-feature';
 import { PAGE_TABLE } from '../modules/shared/pages/page-table';
 import { LINKED_FEATURES } from '../modules/schedule/providers/linked-feature';
 import { HOME_LISTS } from '../modules/home/models/home-lists';
+import { GUIDE_LIBRARY_LISTS } from '../modules/guide/providers/library-lists';
 import { APP_SYNC_FEATURES } from './sync-features';
 import { APP_PAGES } from './app-pages';
 import { APP_LINKED_FEATURES } from './linked-features';
 import { APP_HOME_LISTS } from './home-lists';
+import { APP_LIBRARY_LISTS } from './library-lists';
 
 /** Screen framework options that hold for every screen of the app. */
 export const IONIC_OPTIONS = {
@@ -43,6 +45,7 @@ export function createAppConfig(device: Device): ApplicationConfig {
       { provide: PAGE_TABLE, useValue: APP_PAGES },
       { provide: LINKED_FEATURES, useValue: APP_LINKED_FEATURES },
       { provide: HOME_LISTS, useValue: APP_HOME_LISTS },
+      { provide: GUIDE_LIBRARY_LISTS, useValue: APP_LIBRARY_LISTS },
       // Uncaught errors are logged to the console.
       { provide: ErrorHandler, useClass: ErrorHandler },
     ],

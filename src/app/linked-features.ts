@@ -23,6 +23,7 @@ export const APP_LINKED_FEATURES: LinkedFeatures = {
   },
   guides: {
     factory: () => import('../modules/guide/providers/guide-list-factory').then((m) => m.GuideListFactory),
+    page: () => import('../modules/guide/components/guide-menu-cover/guide-menu-cover.page').then((m) => m.GuideMenuCover),
   },
   magazineArticles: {},
   excursions: {

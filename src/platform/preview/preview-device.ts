@@ -1,5 +1,6 @@
-import { AppLifecycle, Device, SystemBrowser } from '../device';
+import { AppLifecycle, AudioPlayback, Device, SystemBrowser } from '../device';
 import { mayOpenOutside } from '../outside-link';
+import { WebMedia } from '../web/web-media';
 
 /** The browser preview: no native shell; files are read over HTTP from "datas/" and nothing is written. */
 export function createPreviewDevice(): Device {
@@ -15,6 +16,9 @@ export function createPreviewDevice(): Device {
       window.open(url, target === '_blank' ? '_blank' : '_system', 'noopener');
     },
   };
+  // The page's own audio element plays the sounds, read over HTTP like every file here.
+  const audio: AudioPlayback | null =
+    typeof Audio === 'function' ? { create: (src, onSuccess, onError, onStatus) => new WebMedia(src, onSuccess, onError, onStatus) } : null;
   return {
     kind: 'preview',
     isNative: false,
@@ -34,7 +38,7 @@ export function createPreviewDevice(): Device {
     browser,
     navigator: null,
     geolocation: null,
-    audio: null,
+    audio,
     cards: null,
     sqlite: null,
     appSettings: null,

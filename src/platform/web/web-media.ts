@@ -18,6 +18,7 @@ export class WebMedia implements MediaObject {
     private readonly onSuccess: () => void,
     private readonly onError: (code: number) => void,
     private readonly onStatus: (status: number) => void,
+    private readonly onRelease: () => void = () => undefined,
   ) {
     this.element = new Audio();
     this.element.preload = 'auto';
@@ -53,6 +54,7 @@ export class WebMedia implements MediaObject {
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();
+    this.onRelease();
   }
 
   seekTo(milliseconds: number): void {

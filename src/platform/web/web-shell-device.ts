@@ -45,6 +45,8 @@ import { webShellCards } from './test-card-tokeniser';
 export interface WebShellDevice extends Device {
   readonly kind: 'web';
   readonly files: WebFileSystem;
+  /** The players made and not released yet, for tests to read (position, pause). */
+  readonly media: WebMedia[];
   injectPush(message: PushMessage): void;
 }
 
@@ -270,8 +272,17 @@ export async function createWebShellDevice(served: Promise<boolean> = Promise.re
       }
     : null;
 
+  const media: WebMedia[] = [];
   const audio: AudioPlayback = {
-    create: (src, onSuccess, onError, onStatus) => new WebMedia(files.convertFileSrc(src), onSuccess, onError, onStatus),
+    create: (src, onSuccess, onError, onStatus) => {
+      const forget = () => {
+        const at = media.indexOf(player);
+        if (at >= 0) media.splice(at, 1);
+      };
+      const player = new WebMedia(files.convertFileSrc(src), onSuccess, onError, onStatus, forget);
+      media.push(player);
+      return player;
+    },
   };
 
   const cards: CardTokenisation = webShellCards(() => readSetting('webshell.cards') === 'test', (method) => record('cards', method));
@@ -312,6 +323,7 @@ export async function createWebShellDevice(served: Promise<boolean> = Promise.re
     sqlite: new WebSqlite(),
     appSettings: { open: async () => record('appSettings', 'open') },
     calls,
+    media,
     injectPush: (message) => pushListeners.forEach((listener) => listener(message)),
   };
   (window as unknown as { __appDevice: WebShellDevice }).__appDevice = device;

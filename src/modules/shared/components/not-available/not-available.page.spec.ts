@@ -46,6 +46,23 @@ describe('NotAvailablePage', () => {
     expect(nav.setRoot).toHaveBeenCalledWith(HomeStandIn, { isModule: true });
   });
 
+  it('closes its modal window with the circled cross when it stands in for a window', async () => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    const modal = Object.assign(document.createElement('ion-modal'), { dismiss: vi.fn(async () => true) });
+    document.body.appendChild(modal);
+    const fixture = TestBed.createComponent(NotAvailablePage);
+    modal.appendChild(fixture.nativeElement);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('.not-available-back')).toBeNull();
+    expect(root.querySelector('.not-available-home')).toBeNull();
+    (root.querySelector('.not-available-close') as HTMLElement).click();
+    expect(modal.dismiss).toHaveBeenCalled();
+    modal.remove();
+  });
+
   it('is what a page table row of a screen not yet built opens', async () => {
     expect(await notAvailable().load()).toBe(NotAvailablePage);
   });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, signal } from '@angular/core';
+import { Component, ElementRef, afterNextRender, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, constructOutline, homeOutline } from 'ionicons/icons';
+import { chevronBack, closeCircleOutline, constructOutline, homeOutline } from 'ionicons/icons';
 import { PAGE_TABLE } from '../../pages/page-table';
 
 /** The stack operations of the `ion-nav` the screen lives in. */
@@ -18,9 +18,15 @@ interface ScreenNav {
   setRoot(component: unknown, params?: Record<string, unknown> | null): Promise<boolean>;
 }
 
+/** The dismissal of the modal window the screen is shown in. */
+interface ScreenWindow {
+  dismiss(): Promise<boolean>;
+}
+
 /**
  * The one stand-in for a screen that this version of the app does not have yet: a toolbar with a
- * way back (back, or home when nothing is below it) and a short notice, never a blank page.
+ * way back (back, or home when nothing is below it; in a modal window a close button) and a
+ * short notice, never a blank page.
  * Its parameters are those of the screen it stands in for, and it ignores them.
  */
 @Component({
@@ -31,7 +37,11 @@ interface ScreenNav {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          @if (canGoBack()) {
+          @if (inWindow()) {
+            <ion-button class="not-available-close" (click)="close()" [attr.aria-label]="'shared.close' | translate">
+              <ion-icon slot="icon-only" name="close-circle-outline" />
+            </ion-button>
+          } @else if (canGoBack()) {
             <ion-button class="not-available-back" (click)="back()" [attr.aria-label]="'button.back' | translate">
               <ion-icon slot="icon-only" name="chevron-back" />
             </ion-button>
@@ -64,11 +74,15 @@ interface ScreenNav {
 })
 export class NotAvailablePage {
   readonly canGoBack = signal(true);
+  /** Shown as a modal window (a map window, say) rather than in a stack. */
+  readonly inWindow = signal(false);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly pages = inject(PAGE_TABLE, { optional: true });
 
   constructor() {
-    addIcons({ 'chevron-back': chevronBack, 'home-outline': homeOutline, 'construct-outline': constructOutline });
+    addIcons({ 'chevron-back': chevronBack, 'home-outline': homeOutline, 'construct-outline': constructOutline, 'close-circle-outline': closeCircleOutline });
+    // Known once the screen sits in its stack or window.
+    afterNextRender(() => this.inWindow.set(this.window() !== null));
   }
 
   /** Ionic calls this before the screen shows, once it sits in its stack. */
@@ -79,6 +93,10 @@ export class NotAvailablePage {
       (can) => this.canGoBack.set(can),
       () => this.canGoBack.set(false),
     );
+  }
+
+  close(): void {
+    void this.window()?.dismiss();
   }
 
   back(): void {
@@ -94,6 +112,10 @@ export class NotAvailablePage {
     } catch (error) {
       console.error('Could not open the home screen', error instanceof Error ? error.message : String(error));
     }
+  }
+
+  private window(): ScreenWindow | null {
+    return this.host.closest('ion-modal') as (HTMLElement & ScreenWindow) | null;
   }
 
   private nav(): ScreenNav | null {

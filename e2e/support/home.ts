@@ -19,6 +19,7 @@ const STAND_IN = 'page-not-available';
 const EXCURSIONS = 'page-excursions-list-countries';
 const SCHEDULE = 'page-schedules';
 const SCHEDULE_INFO = 'page-schedule-info';
+const LIBRARY = 'guides-list';
 
 /** The classical home of the "demo" trip: its feature tiles in order, before "Settings". */
 export const DEMO_TILES: TileCase[] = [
@@ -26,7 +27,7 @@ export const DEMO_TILES: TileCase[] = [
   { label: 'Contacts', screen: 'page-contacts' },
   { label: 'Travel documents', screen: 'page-documents' },
   { label: 'Good to know', screen: SCHEDULE_INFO },
-  { label: 'Island guide', screen: STAND_IN },
+  { label: 'Island guide', screen: LIBRARY },
   { label: 'Excursions and tours', screen: EXCURSIONS },
 ];
 

@@ -7,6 +7,7 @@ import { picturePath } from './excursion-data.mjs';
 import { HOME_WALLETS, bareManifest, moduleManifest } from './home-wallets.mjs';
 import { COAST_GUIDE_ID, DEMO_GUIDES, LAKES_GUIDE_ID, MARKUP_GUIDE_ID } from './guides.mjs';
 import { demoPlaces } from './places.mjs';
+import { DEMO_MAGAZINE_ARTICLES } from './library-content.mjs';
 
 export const DEMO_GUIDE_ID = COAST_GUIDE_ID;
 /** The document file of the "docfail" wallet that the server does not have. */
@@ -155,6 +156,7 @@ function demoManifest(ctx) {
     mobile_chat_url: ctx.chatUrl(7301),
     image: f('cover.png', 'cover.png'),
     guides: DEMO_GUIDES.map((guide) => guideFile(ctx, guide.id)),
+    magazine_articles: structuredClone(DEMO_MAGAZINE_ARTICLES),
     source: [
       { source_id: 1, title: 'Aldera Travel' },
       { source_id: 2, title: 'Maridell Ferries' },

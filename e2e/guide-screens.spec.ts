@@ -1,9 +1,18 @@
+import { Page } from '@playwright/test';
 import { DEMO_USERNAME } from './env';
 import { deviceCalls } from './support/app';
 import { closeWindow, provideLibraryLists, soundPosition, topScreen, windowParams } from './support/guide-screens';
 import { homeScreen } from './support/home';
 import { swipe } from './support/shared-ui';
 import { expect, test } from './support/trips';
+
+/** A folder for the screenshots of the guide screens, when given. */
+const SHOTS = process.env.GUIDE_SCREENSHOTS;
+const snap = async (page: Page, name: string) => {
+  if (!SHOTS) return;
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
 
 const titles = (screen: ReturnType<typeof topScreen>, selector: string) => screen.locator(selector).allTextContents().then((all) => all.map((t) => t.trim()));
 
@@ -21,8 +30,10 @@ test('library, contents, a chapter with sound and the swipe, the index and the m
       'Eastwater Lakes', 'The lighthouse keepers', 'Maridell Island', 'Maridell Coast and Peaks', 'Harbour festival', 'Sentiers de Maridell',
       'Island etiquette', 'Eastwater Lakes',
     ]);
+    await snap(page, 'library');
     await library.locator('ion-segment-button[value="box"]').tap();
     await expect(library.locator('ion-card')).toHaveCount(3);
+    await snap(page, 'library-background');
     expect(await titles(library, 'ion-card .guide-item-title')).toEqual(['Ferry timetable', 'Island etiquette', 'What to pack']);
     // An article opens its screen (still the stand-in); back, the library keeps list and segment.
     await library.locator('ion-card').first().tap();
@@ -43,6 +54,7 @@ test('library, contents, a chapter with sound and the swipe, the index and the m
     ]);
     await expect(cover.locator('.guide-all-maps')).toHaveText('All maps');
     await expect(cover.locator('.guide-copyright')).toContainText('Texts, pictures and maps');
+    await snap(page, 'contents-coast');
   });
 
   const chapter = topScreen(page, 'page-guide-chapter');
@@ -51,6 +63,8 @@ test('library, contents, a chapter with sound and the swipe, the index and the m
     await expect(chapter.locator('.chapter-title')).toHaveText('Welcome to Maridell');
     await expect(chapter.locator('.chapter-breadcrumb')).toHaveText('Maridell Coast and Peaks');
     await expect(chapter.locator('.contact-detail .external')).toHaveCount(3);
+    // Its single map link takes the whole row.
+    await expect(chapter.locator('.guide-map-links.alone .guide-map-link')).toHaveText('Show map');
     expect(await page.title()).not.toBe('hacked');
     await expect(chapter.locator('.chapter-text script, .chapter-text [onerror]')).toHaveCount(0);
     const address = page.url();
@@ -64,6 +78,7 @@ test('library, contents, a chapter with sound and the swipe, the index and the m
     await chapter.locator('.guide-audio-toggle').tap();
     await expect(chapter.locator('.guide-audio-toggle')).toHaveClass(/playing/);
     await expect.poll(() => soundPosition(page)).toBeGreaterThan(0.2);
+    await snap(page, 'chapter-sound-playing');
     await swipe(page, chapter.locator('ion-content'), -220);
     await expect(topScreen(page, 'page-guide-chapter').locator('.chapter-title')).toHaveText('Port Sallow');
     await expect.poll(() => soundPosition(page)).toBe(0);
@@ -80,6 +95,7 @@ test('library, contents, a chapter with sound and the swipe, the index and the m
     await cover.locator('.guide-tab-index').tap();
     const index = topScreen(page, 'guide-index');
     await expect(index.locator('.guide-index-entry')).toHaveCount(6);
+    await snap(page, 'index');
     expect(await titles(index, '.guide-index-entry')).toEqual(['Corvin Bay', '', 'Haldor Pass', 'Customs house', 'West coast map', 'A page that is gone']);
     await index.locator('.guide-index-entry').nth(1).tap();
     await expect(chapter.locator('.chapter-title')).toHaveText('Mirrow Lake');
@@ -89,6 +105,7 @@ test('library, contents, a chapter with sound and the swipe, the index and the m
     await expect(index).toBeVisible();
     await index.locator('.guide-index-entry', { hasText: 'West coast map' }).tap();
     expect(await windowParams(page)).toMatchObject({ map: 'West coast', filters: ['restaurant', 'shop'], poi: 1 });
+    await snap(page, 'map-window-stand-in');
     await closeWindow(page);
     await expect(index).toBeVisible();
   });
@@ -98,6 +115,7 @@ test('library, contents, a chapter with sound and the swipe, the index and the m
     await topScreen(page, 'guides-list').locator('ion-card', { hasText: 'Eastwater Lakes' }).first().tap();
     await expect(cover.locator('ion-title')).toHaveText('Info');
     await expect(cover.locator('.guide-main-map')).toHaveCount(0);
+    await snap(page, 'contents-lakes');
     await cover.locator('.guide-tab-map').tap();
     const params = await windowParams(page);
     expect(params).toMatchObject({ map: 'Eastwater and Brenhollow', filters: ['restaurant', 'shop'] });
@@ -126,6 +144,7 @@ test('chapter layouts: grouped list, gallery tiles, a map link, and the masonry 
     expect(await titles(chapter, '.menu-item-title')).toEqual([
       'Lake shore walk', 'Reed bed path', 'Cliff top walk', 'Lighthouse loop', 'Harbour museum', 'Museum of the pass', 'Old town stroll',
     ]);
+    await snap(page, 'grouped-list');
     await chapter.locator('guide-menu-item', { hasText: 'Harbour museum' }).tap();
     await expect(chapter.locator('.chapter-title')).toHaveText('Harbour museum');
     await expect(chapter.locator('.chapter-breadcrumb')).toHaveText('Walks and museums');
@@ -137,6 +156,7 @@ test('chapter layouts: grouped list, gallery tiles, a map link, and the masonry 
     await openChapter('Picture gallery');
     const tiles = chapter.locator('guide-chapter-gallery');
     await expect(tiles).toHaveCount(4);
+    await snap(page, 'gallery');
     expect(await titles(chapter, '.gallery-title')).toEqual(['Harbour at dawn', 'Reed beds', 'Hairpins']);
     for (const tile of await chapter.locator('.gallery-tile').all()) {
       const box = (await tile.boundingBox())!;
@@ -185,6 +205,7 @@ test('chapter layouts: grouped list, gallery tiles, a map link, and the masonry 
         'title Beaches',
       ]);
       expect(await cells.evaluateAll((all) => all.map((c) => c.querySelectorAll('.guide-audio-toggle').length))).toEqual([0, 0, 0, 1, 0, 1, 0]);
+      await snap(page, 'masonry-1024');
       await expect(chapter.locator('guide-chapter-content')).toHaveCount(0);
       await chapter.locator('.masonry-item .guide-audio-toggle').first().tap();
       await expect(chapter.locator('.masonry-item .guide-audio-toggle.playing')).toHaveCount(2);

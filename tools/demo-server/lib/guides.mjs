@@ -144,6 +144,7 @@ function coastGuide() {
       sound: 'sounds/welcome.wav',
       // 101 is also the island map's anchor: the places' links name the map all the same.
       linkAnchors: [1, 101],
+      contextualLinks: [{ target: 101, options: { type: 'map', markGeo: geo(town('Port Sallow')) } }],
     },
     place(portSallow, 11, { contextualLinks: [{ target: 101, options: { type: 'localisation', markGeo: geo(town('Port Sallow')), icon: 'Harbour' } }] }),
     place(mirrowLake, 12, {

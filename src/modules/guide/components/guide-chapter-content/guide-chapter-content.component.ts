@@ -52,7 +52,7 @@ import { GuideMapLinks } from '../guide-map-links/guide-map-links.component';
     .chapter-title-line { display: flex; align-items: center; gap: 8px; }
     .chapter-title { flex: 1 1 auto; margin: 12px 0; }
     .chapter-header-image { margin: 0; }
-    .chapter-header-image app-image { width: 100%; aspect-ratio: 16 / 9; }
+    .chapter-header-image app-image { width: 100%; aspect-ratio: 16 / 9; max-height: 360px; }
     .chapter-header-image:has(app-image[data-state='none']) { display: none; }
     .chapter-header-image figcaption { padding: 6px 16px; }
     guide-map-links { padding: 0 8px; }

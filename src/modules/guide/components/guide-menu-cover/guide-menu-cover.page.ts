@@ -94,7 +94,7 @@ import { GuideChapterListItem } from '../guide-chapter-list-item/guide-chapter-l
   styles: `
     .guide-heading { padding-bottom: 8px; }
     .guide-breadcrumb { padding: 8px 16px; }
-    .guide-header-image { width: 100%; aspect-ratio: 16 / 9; }
+    .guide-header-image { width: 100%; aspect-ratio: 16 / 9; max-height: 360px; }
     .guide-header-image[data-state='none'] { display: none; }
     .guide-heading-text { padding: 4px 16px 0; }
     .guide-title { margin: 12px 0 4px; }

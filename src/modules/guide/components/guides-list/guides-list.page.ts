@@ -86,10 +86,14 @@ interface Card {
     </ion-content>
   `,
   styles: `
-    .guides-segment-bar ion-segment { margin: 0 8px; }
+    .guides-segment-bar ion-segment { width: auto; margin: 0 12px; }
+    /* The checked button is a light pill on the bar: its text takes the page's text colour. */
+    .guides-segment-bar ion-segment-button {
+      --color: var(--vemo-navbar-color, #fff); --color-checked: var(--vemo-text-color, #1b1b1b); --indicator-color: #fff;
+    }
     .guides-loading { display: flex; justify-content: center; padding: 48px 0; }
     .guides-card { margin: 12px; border-radius: var(--vemo-rounded-corners, 8px); overflow: hidden; }
-    .guides-card-image { width: 100%; aspect-ratio: 16 / 9; }
+    .guides-card-image { width: 100%; aspect-ratio: 16 / 9; max-height: 320px; }
     .guides-card-image[data-state='none'] { display: none; }
     .guides-card-band { display: flex; align-items: flex-end; gap: 12px; padding: 12px 16px; }
     .guides-card-band.raised { align-items: center; }

@@ -1,5 +1,6 @@
 import { Directive, ElementRef, OnDestroy, OnInit, inject, output } from '@angular/core';
-import { Gesture, GestureDetail, createGesture } from '@ionic/angular';
+import type { Gesture, GestureDetail } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
 
 /** How far a finger must travel leftwards, in CSS pixels, for a swipe. */
 export const SWIPE_DISTANCE_PX = 60;
@@ -24,10 +25,11 @@ export class SwipeLeftDirective implements OnInit, OnDestroy {
   readonly guideSwipeLeft = output<void>();
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly gestures = inject(GestureController);
   private gesture: Gesture | undefined;
 
   ngOnInit(): void {
-    this.gesture = createGesture({
+    this.gesture = this.gestures.create({
       el: this.host,
       gestureName: 'guide-swipe-left',
       direction: 'x',

@@ -1,5 +1,7 @@
 import { ElementRef, Type, inject } from '@angular/core';
-import { IonNav, MenuController, ModalController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { loggableError } from '../../../providers/loggable-error';
 import { PAGE_TABLE } from '../../shared/pages/page-table';
 

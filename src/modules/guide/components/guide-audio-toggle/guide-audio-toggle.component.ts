@@ -1,5 +1,6 @@
 import { Component, computed, input } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ionIconSrc } from '../../../shared/icons/server-icon';
 import { ionIconFor } from '../../../shared/icons/vemo-icons';

@@ -1,5 +1,5 @@
 import { Component, computed, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SafePipe } from '../../../shared/pipes/safe.pipe';
 import { ionIconSrc } from '../../../shared/icons/server-icon';

@@ -1,5 +1,8 @@
 import { Component, input } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonThumbnail } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IconComponent } from '../../../shared/components/icon/icon.component';
 import { ImageComponent } from '../../../shared/components/image/image.component';
 import { SafePipe } from '../../../shared/pipes/safe.pipe';

@@ -1,5 +1,6 @@
 import { Component, computed, input, output } from '@angular/core';
-import { IonItem, IonLabel } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IconComponent } from '../../../shared/components/icon/icon.component';
 import { SafePipe } from '../../../shared/pipes/safe.pipe';
 import type { Chapter } from '../../models/chapter';

@@ -1,5 +1,7 @@
 import { Component, OnChanges, input, output, signal } from '@angular/core';
-import { IonItemDivider, IonLabel, IonList } from '@ionic/angular';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { PlainTextPipe } from '../../../shared/pipes/plain-text.pipe';
 import { orderBy } from '../../../shared/pipes/order-by.pipe';
 import { Chapter, isSortSet } from '../../models/chapter';

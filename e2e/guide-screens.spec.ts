@@ -17,7 +17,7 @@ const snap = async (page: Page, name: string) => {
 const titles = (screen: ReturnType<typeof topScreen>, selector: string) => screen.locator(selector).allTextContents().then((all) => all.map((t) => t.trim()));
 
 test('library, contents, a chapter with sound and the swipe, the index and the map window', async ({ trips }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
   const page = await trips.open('demo');
   expect(DEMO_USERNAME).toContain('local:');
 
@@ -95,6 +95,7 @@ test('library, contents, a chapter with sound and the swipe, the index and the m
     await cover.locator('.guide-tab-index').tap();
     const index = topScreen(page, 'guide-index');
     await expect(index.locator('.guide-index-entry')).toHaveCount(6);
+    expect((await index.locator('.guide-index-entry').first().boundingBox())!.height).toBeCloseTo(50, 0);
     await snap(page, 'index');
     expect(await titles(index, '.guide-index-entry')).toEqual(['Corvin Bay', '', 'Haldor Pass', 'Customs house', 'West coast map', 'A page that is gone']);
     await index.locator('.guide-index-entry').nth(1).tap();
@@ -127,7 +128,7 @@ test('library, contents, a chapter with sound and the swipe, the index and the m
 });
 
 test('chapter layouts: grouped list, gallery tiles, a map link, and the masonry grid on a large screen', async ({ trips }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
   const page = await trips.open('demo');
   const cover = topScreen(page, 'guide-menu-cover');
   const chapter = topScreen(page, 'page-guide-chapter');
@@ -153,7 +154,13 @@ test('chapter layouts: grouped list, gallery tiles, a map link, and the masonry 
   });
 
   await test.step('the gallery: tiles in stored order, as wide as the gallery, two thirds as high, titles on top', async () => {
-    await openChapter('Picture gallery');
+    // A contents row opens with a left swipe as with a tap; a right swipe does nothing.
+    const row = cover.locator('guide-chapter-list-item').filter({ has: page.locator('.chapter-row-title', { hasText: 'Picture gallery' }) });
+    await swipe(page, row, 200);
+    await page.waitForTimeout(300);
+    await expect(cover).toBeVisible();
+    await swipe(page, row, -200);
+    await expect(chapter.locator('.chapter-title').first()).toHaveText('Picture gallery');
     const tiles = chapter.locator('guide-chapter-gallery');
     await expect(tiles).toHaveCount(4);
     await snap(page, 'gallery');

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { DEMO_USERNAME } from './env';
-import { deviceCalls } from './support/app';
+import { deviceCalls, resetDemo } from './support/app';
 import { closeWindow, provideLibraryLists, soundPosition, topScreen, windowParams } from './support/guide-screens';
 import { homeScreen } from './support/home';
 import { swipe } from './support/shared-ui';
@@ -13,6 +13,9 @@ const snap = async (page: Page, name: string) => {
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
+
+// Other files of the worker may leave the demo servers' switches set.
+test.beforeEach(async ({ request }) => resetDemo(request));
 
 const titles = (screen: ReturnType<typeof topScreen>, selector: string) => screen.locator(selector).allTextContents().then((all) => all.map((t) => t.trim()));
 

@@ -109,7 +109,7 @@ test('library, contents, a chapter with sound and the swipe, the index and the m
     await expect(index).toBeVisible();
     await index.locator('.guide-index-entry', { hasText: 'West coast map' }).tap();
     expect(await windowParams(page)).toMatchObject({ map: 'West coast', filters: ['restaurant', 'shop'], poi: 1 });
-    await snap(page, 'map-window-stand-in');
+    await snap(page, 'map-window');
     await closeWindow(page);
     await expect(index).toBeVisible();
   });

@@ -67,6 +67,6 @@ export async function windowParams(page: Page): Promise<{ classes: string; map: 
 
 /** Closes the map window with its circled cross. */
 export async function closeWindow(page: Page): Promise<void> {
-  await page.locator('ion-modal.custom-modal .not-available-close').tap();
+  await page.locator('ion-modal.custom-modal .guide-map-pop-close').tap();
   await expect(page.locator('ion-modal.custom-modal')).toHaveCount(0);
 }

@@ -19,11 +19,14 @@ export const APP_PAGES = {
   ScheduleInfoPage: new LazyPage(() =>
     import('../modules/schedule/components/schedule-info/schedule-info.page').then((m) => m.ScheduleInfoPage),
   ),
-  FlightsPage: notAvailable(),
+  FlightsPage: new LazyPage(() => import('../modules/flights/components/flights/flights.page').then((m) => m.FlightsPage)),
   DocumentsPage: new LazyPage(() => import('../modules/document/components/documents/documents.page').then((m) => m.DocumentsPage)),
   ContactsPage: new LazyPage(() => import('../modules/contact/components/contacts/contacts.page').then((m) => m.ContactsPage)),
   ContactPage: new LazyPage(() => import('../modules/contact/components/contact/contact.page').then((m) => m.ContactPage)),
-  ChecklistPage: notAvailable(),
+  ChecklistPage: new LazyPage(() => import('../modules/checklist/components/checklist/checklist.page').then((m) => m.ChecklistPage)),
+  ChecklistDetailPage: new LazyPage(() =>
+    import('../modules/checklist/components/checklist-detail/checklist-detail.page').then((m) => m.ChecklistDetailPage),
+  ),
   GuidesList: new LazyPage(() => import('../modules/guide/components/guides-list/guides-list.page').then((m) => m.GuidesList)),
   GuideMenuCover: new LazyPage(() => import('../modules/guide/components/guide-menu-cover/guide-menu-cover.page').then((m) => m.GuideMenuCover)),
   GuideIndex: new LazyPage(() => import('../modules/guide/components/guide-index/guide-index.page').then((m) => m.GuideIndex)),

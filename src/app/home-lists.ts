@@ -16,8 +16,10 @@ export const APP_HOME_LISTS: HomeListTable = [
   standInList('magazineList'),
   standInList('magazineArticleList'),
   homeList('geotreeList', () => import('../modules/geotree/providers/geotree-list-factory').then((m) => m.GeotreeListFactory)),
-  standInList('flightList'),
-  standInList('checklistList'),
+  homeList('flightList', () => import('../modules/flights/providers/flight-list-factory').then((m) => m.FlightListFactory)),
+  homeList('checklistList', () =>
+    import('../modules/checklist/providers/checklist-list-factory').then((m) => m.ChecklistListFactory),
+  ),
   homeList('dayList', () => import('../modules/schedule/providers/day-list-factory').then((m) => m.DayListFactory)),
   homeList('excursionList', () =>
     import('../modules/excursion/providers/excursion-list-factory').then((m) => m.ExcursionListFactory),

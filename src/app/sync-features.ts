@@ -66,6 +66,18 @@ export const APP_SYNC_FEATURES: readonly SyncFeature[] = [
     part: (manifest) => manifest.geo_tree_places,
   }),
   syncFeature({
+    field: 'fligths',
+    called: 'when present',
+    factory: () => import('../modules/flights/providers/flight-list-factory').then((m) => m.FlightListFactory),
+    part: (manifest) => manifest.fligths,
+  }),
+  syncFeature({
+    field: 'checklists',
+    called: 'when present',
+    factory: () => import('../modules/checklist/providers/checklist-list-factory').then((m) => m.ChecklistListFactory),
+    part: (manifest) => [manifest.checklists, manifest.checklists_message],
+  }),
+  syncFeature({
     field: 'travellers',
     called: 'when present',
     factory: () => import('../modules/wallet/providers/travellers-list-factory').then((m) => m.TravellersListFactory),

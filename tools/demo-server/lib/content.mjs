@@ -40,6 +40,7 @@ export function normalRecipes() {
     });
   }
 
+  r['demo/flights/aldera-air.png'] = () => png(banner(132, 100, { text: 'AA', background: [15, 61, 87] }));
   Object.assign(r, scheduleRecipes());
   Object.assign(r, placeRecipes());
 

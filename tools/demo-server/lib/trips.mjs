@@ -127,3 +127,51 @@ export const DEMO_SCHEDULE_TEXTS = [
   { title: 'Draft note', text: '<p>Not shown: this text has no country code.</p>', icon: '', country_iso: null },
   { title: 'Harbour dues', text: '<p>Not shown: no country of the trip has this code.</p>', icon: '', country_iso: 'XQ' },
 ];
+
+/** The demo trip's flights: the outbound of day 1 with its airline logo and check-in, the return of day 14 without either. */
+export const DEMO_FLIGHTS = [
+  {
+    day: 0, departure_location: 'Westholm City', departure_iata: 'WHC', departure_time: '09:05', arrival_location: 'Port Sallow', arrival_iata: 'PSL', arrival_time: '11:40',
+    airline: 'Aldera Air', flight: 'AT 214', duration: '02:35', seat: '14A, 14B, 14C', luggage: '3 x 23 kg', category: 'Economy', aircraft_type: 'Airbus A320', terminal: '2',
+    booking_number: 'ALD7Q2', logo: 'logos/aldera-air.png', website_url: 'https://checkin.aldera-air.example/AT214', website_description: 'Online check-in',
+  },
+  {
+    day: 13, departure_location: 'Port Sallow', departure_iata: 'PSL', departure_time: '12:55', arrival_location: 'Westholm City', arrival_iata: 'WHC', arrival_time: '15:30',
+    airline: 'Aldera Air', flight: 'AT 215', seat: '21D, 21E, 21F', luggage: '3 x 23 kg', category: 'Economy', aircraft_type: 'Airbus A320', terminal: '1', booking_number: 'ALD7Q2',
+  },
+];
+
+/** The demo trip's checklists: titles and items in English, French and German (the beach list has no German), and one record without titles. */
+export const DEMO_CHECKLISTS = [
+  {
+    title_translations: { en: 'Travel documents', fr: 'Documents de voyage', de: 'Reiseunterlagen' },
+    icon: 'vemo-icon-document',
+    items: [
+      { en: 'Passports', fr: 'Passeports', de: 'Reisepässe', icon: 'vemo-icon-document' },
+      { en: 'Flight tickets AT 214 and AT 215', fr: 'Billets d\'avion AT 214 et AT 215', de: 'Flugtickets AT 214 und AT 215', icon: 'vemo-icon-ticket' },
+      { en: 'Insurance card', fr: 'Carte d\'assurance', de: 'Versicherungskarte', icon: 'vemo-icon-info' },
+    ],
+  },
+  {
+    title_translations: { en: 'Mountain days', fr: 'Journées en montagne', de: 'Bergtage' },
+    icon: 'vemo-icon-sport',
+    items: [
+      { en: 'Hiking boots', fr: 'Chaussures de randonnée', de: 'Wanderschuhe', icon: 'vemo-icon-sport' },
+      { en: 'Rain jacket', fr: 'Veste de pluie', de: 'Regenjacke', icon: 'vemo-icon-list' },
+      { en: 'Water bottle', fr: 'Gourde', de: 'Trinkflasche', icon: 'vemo-icon-list' },
+    ],
+  },
+  {
+    title_translations: { en: 'Beach at Corvin Bay', fr: 'Plage de Corvin Bay' },
+    icon: 'vemo-icon-star',
+    items: [
+      { en: 'Sun cream', fr: 'Crème solaire', icon: 'vemo-icon-star' },
+      { en: 'Towels', fr: 'Serviettes', icon: 'vemo-icon-list' },
+    ],
+  },
+  // Not shown: no titles.
+  { icon: 'vemo-icon-list', items: [{ en: 'Draft item', icon: 'vemo-icon-list' }] },
+];
+
+/** The manifest's own checklists message, which the app stores and does not show (the preferences' message is shown). */
+export const DEMO_CHECKLISTS_MESSAGE = 'Checklists of the export server';

@@ -2,7 +2,7 @@
 import { CENTER, TOWNS } from './geography.mjs';
 import { MAP_FILE_NAMES } from './map-files.mjs';
 import { BAD_DAY_IMAGE_PATH, applyScheduleCases } from './schedule-cases.mjs';
-import { BIG, DEMO_CONTACTS, DEMO_DAYS, DEMO_DOCUMENTS, DEMO_EVENTS, SECOND_DAYS } from './trips.mjs';
+import { BIG, DEMO_CHECKLISTS, DEMO_CHECKLISTS_MESSAGE, DEMO_CONTACTS, DEMO_DAYS, DEMO_DOCUMENTS, DEMO_EVENTS, DEMO_FLIGHTS, SECOND_DAYS } from './trips.mjs';
 import { picturePath } from './excursion-data.mjs';
 import { HOME_WALLETS, bareManifest, moduleManifest } from './home-wallets.mjs';
 import { COAST_GUIDE_ID, DEMO_GUIDES, LAKES_GUIDE_ID, MARKUP_GUIDE_ID } from './guides.mjs';
@@ -197,6 +197,18 @@ function demoManifest(ctx) {
       };
     }),
     geo_tree_places: demoPlaces(f),
+    fligths: [
+      ...DEMO_FLIGHTS.map(({ day, logo, ...flight }) => ({
+        ...flight,
+        departure_date: date(day),
+        arrival_date: date(day),
+        ...(logo ? { airline_file: f(`flights/${logo.split('/').pop()}`, logo) } : {}),
+      })),
+      // Not shown: no departure place.
+      { departure_location: '', departure_date: date(6), departure_time: '08:00', arrival_location: 'Eastwater', airline: 'Aldera Air', flight: 'AT 990' },
+    ],
+    checklists: DEMO_CHECKLISTS,
+    checklists_message: DEMO_CHECKLISTS_MESSAGE,
     styles: {
       'home-template-style': 'classical',
       background_colour: '#f4efe6',
@@ -300,6 +312,13 @@ function secondManifest(ctx) {
       logo: f('styles/logo.png', 'logo.png'),
       background_image: f('styles/background.png', 'background.png'),
     },
+    fligths: [
+      {
+        departure_location: 'Port Sallow', departure_iata: 'PSL', departure_date: date(0), departure_time: '08:10', arrival_location: 'Eastwater', arrival_iata: 'EWT',
+        arrival_date: date(0), arrival_time: '08:55', airline: 'Aldera Air', flight: 'AT 31', duration: '00:45', seat: '3C', luggage: '1 x 23 kg', category: 'Economy',
+        aircraft_type: 'ATR 72', terminal: '1', booking_number: 'ALD9K4',
+      },
+    ],
     preferences: { texts: { app_titles_schedule: 'Programme' }, excursions_categories_blacklist: [] },
     catalogs: ['aldera'],
     travellers: {
@@ -314,6 +333,7 @@ function bigManifest(ctx) {
   const base = demoManifest(ctx);
   // Every file of the benchmark wallet comes from its own set.
   delete base.excursions_images;
+  base.fligths = base.fligths.map(({ airline_file: _logo, ...flight }) => flight);
   const f = (rel, path, extra) => ctx.file('big', rel, path, extra);
   const perDay = Math.ceil(BIG.scheduleImages / 14);
   return {

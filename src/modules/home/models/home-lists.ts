@@ -75,7 +75,7 @@ export interface FlightListLike {
 
 export interface ChecklistListLike {
   checklists: readonly unknown[];
-  checklists_message: string;
+  checklists_message: string | null;
 }
 
 export interface PictureLike {

@@ -17,7 +17,7 @@ export interface TemplateData {
   scheduleTexts: readonly ScheduleTextLike[] | null;
   guides: readonly GuideLike[];
   checklists: ChecklistListLike['checklists'];
-  checklists_message: string;
+  checklists_message: string | null;
   magazines: readonly MagazineLike[];
   allMagazineArticles: readonly MagazineArticleLike[];
   /** The articles outside the category "box". */

@@ -31,4 +31,21 @@ describe('the synchronization feature table', () => {
     const manifest = { geo_tree_places: [{ name: 'Maridell Island' }] };
     expect(places.part(manifest)).toBe(manifest.geo_tree_places);
   });
+
+  it.each<[string, WalletManifest, boolean, boolean]>([
+    // manifest, flights stored, checklists stored
+    ['without the keys: no file', {}, false, false],
+    ['a message without checklists stores no checklists', { checklists_message: 'Pack light' }, false, false],
+    ['null parts count as none', { fligths: null, checklists: null }, false, false],
+    ['empty lists are stored', { fligths: [], checklists: [] }, true, true],
+  ])('flights and checklists %s', (_, manifest, flights, checklists) => {
+    expect([isFeatureCalled(row('fligths'), manifest), isFeatureCalled(row('checklists'), manifest)]).toEqual([flights, checklists]);
+  });
+
+  it('hands the checklists over with their message, and starts both before the travellers', () => {
+    const manifest: WalletManifest = { checklists: [{ title_translations: { en: 'A' } }], checklists_message: 'Pack light' };
+    expect(row('checklists').part(manifest)).toEqual([manifest.checklists, 'Pack light']);
+    const fields = APP_SYNC_FEATURES.map((feature) => feature.field);
+    expect(fields.slice(fields.indexOf('fligths'), fields.indexOf('travellers') + 1)).toEqual(['fligths', 'checklists', 'travellers']);
+  });
 });

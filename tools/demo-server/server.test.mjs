@@ -78,7 +78,9 @@ describe('wallet manifest', () => {
       assert.equal(m.files_size, sumFileSizes({ ...m, files_size: 0 }));
       for (const r of records) {
         assert.ok(r.url.startsWith(`${base}/files/`), r.url);
-        assert.ok(r.path && !r.path.includes('/') && !r.path.includes('..'), r.path);
+        // Bare names, but for the airline logos, which the flights place in a sub-folder.
+        const logo = (m.fligths ?? []).some((flight) => flight.airline_file === r);
+        assert.ok(r.path && (logo || !r.path.includes('/')) && !r.path.startsWith('/') && !r.path.split('/').includes('..'), r.path);
         const res = await get(new URL(r.url).pathname, { method: 'HEAD' });
         assert.equal(res.status, 200, r.url);
         assert.equal(Number(res.headers.get('content-length')), r.size, r.url);

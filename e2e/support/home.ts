@@ -20,10 +20,12 @@ const EXCURSIONS = 'page-excursions-list-countries';
 const SCHEDULE = 'page-schedules';
 const SCHEDULE_INFO = 'page-schedule-info';
 const LIBRARY = 'guides-list';
+const FLIGHTS = 'page-flights';
 
 /** The classical home of the "demo" trip: its feature tiles in order, before "Settings". */
 export const DEMO_TILES: TileCase[] = [
   { label: 'Day by day', screen: SCHEDULE },
+  { label: 'Flights', screen: FLIGHTS },
   { label: 'Contacts', screen: 'page-contacts' },
   { label: 'Travel documents', screen: 'page-documents' },
   { label: 'Good to know', screen: SCHEDULE_INFO },
@@ -34,6 +36,7 @@ export const DEMO_TILES: TileCase[] = [
 /** The module home of the "module" trip: its feature tiles in order. */
 export const MODULE_TILES: TileCase[] = [
   { label: 'Day by day', screen: SCHEDULE },
+  { label: 'Flights', screen: FLIGHTS },
   { label: 'Contacts', screen: 'page-contacts' },
   { label: 'Travel documents', screen: 'page-documents' },
   { label: 'Good to know', screen: SCHEDULE_INFO },
@@ -43,13 +46,14 @@ export const MODULE_TILES: TileCase[] = [
 /** The list home of the "second" trip: its feature tiles in order. */
 export const SECOND_TILES: TileCase[] = [
   { label: 'Programme', screen: SCHEDULE },
+  { label: 'Flights', screen: FLIGHTS },
   { label: 'Contacts', screen: 'page-contacts' },
   { label: 'Documents', screen: 'page-documents' },
   { label: 'Excursions', screen: EXCURSIONS },
 ];
 
 /** The module home's Useful strip of the "module" trip. */
-export const MODULE_USEFUL: string[] = ['Our island tips', 'Ask your guide', 'Guides', 'Read Me'];
+export const MODULE_USEFUL: string[] = ['Our island tips', 'Ask your guide', 'Guides', 'Packing list', 'Read Me'];
 
 export function homeScreen(page: Page): Locator {
   return page.locator('ion-nav#main-nav > page-home');

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DEVICE } from '../../../platform/device';
 import { MemoryDevice, createMemoryDevice } from '../../../platform/memory/memory-device';
+import { createPreviewDevice } from '../../../platform/preview/preview-device';
 import { AbortError } from '../../../providers/abort-error';
 import { Aborter } from '../../../providers/aborter';
 import { JsonLoader } from '../../../providers/json-loader';
@@ -26,7 +27,7 @@ let missing: Set<string>;
 let holding: Promise<void> | null;
 let wallet: Wallet;
 
-function setUp(): FlightListFactory {
+function setUp(options: { preview?: boolean } = {}): FlightListFactory {
   downloads = [];
   missing = new Set();
   holding = null;
@@ -42,7 +43,7 @@ function setUp(): FlightListFactory {
   );
   TestBed.configureTestingModule({
     providers: [
-      { provide: DEVICE, useValue: memory },
+      { provide: DEVICE, useValue: options.preview ? createPreviewDevice() : memory },
       provideFixtureTranslations(),
       { provide: WalletListFactory, useValue: { name: 'WalletList', load: async () => ({ getCurrent: () => wallet }), reset: () => undefined } },
     ],
@@ -168,5 +169,17 @@ describe('FlightListFactory', () => {
     const [loaded] = (await factory.load(wallet)).flights;
     expect(loaded.airlineFile?.path).toBe(expected);
     expect(loaded.comment).toBe(`<p>file:///var/old/wallets/${AT}/x</p>`);
+  });
+
+  it('reads the preview\'s flights under "datas", their logos in its flights folder', async () => {
+    const factory = setUp({ preview: true });
+    vi.stubGlobal('fetch', async (input: string) =>
+      String(input).includes('datas/flights/flights.json')
+        ? new Response(JSON.stringify([flight({ airline_file: { path: 'file:///x/flights/airline_file/logos/a.png' } }), flight({ airline_file: { path: 'https://files.example/b.png' } })]), {
+            headers: { 'Content-Type': 'application/json' },
+          })
+        : new Response('missing', { status: 404 }),
+    );
+    expect((await factory.load()).flights.map((f) => f.airlineFile?.path)).toEqual(['datas/flights/airline_file/logos/a.png', 'https://files.example/b.png']);
   });
 });

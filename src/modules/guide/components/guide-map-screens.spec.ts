@@ -104,6 +104,7 @@ describe('guide map screens', () => {
     expect(rows.map((row) => row.querySelector('.guide-maps-title')!.innerHTML)).toEqual(['<b>Island</b> map', '']);
     expect(rows[0].querySelector('.guide-maps-description')!.innerHTML).toBe('The <i>whole</i> island');
     expect(rows[1].querySelector('.guide-maps-description')).toBeNull();
+    expect(fixture.nativeElement.querySelector('ion-header guide-chapter-buttons')).not.toBeNull();
     rows[0].click();
     await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
     expect(modals.create).toHaveBeenCalledWith({

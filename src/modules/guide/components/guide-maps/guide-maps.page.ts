@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ListProvider } from '../../../../providers/list-provider';
 import { loggableError } from '../../../../providers/loggable-error';
 import { SafePipe } from '../../../shared/pipes/safe.pipe';
+import { GuideChapterButtons } from '../guide-chapter-buttons/guide-chapter-buttons.component';
 import type { Guide } from '../../models/guide';
 import type { Map } from '../../models/map';
 import { GuideListFactory } from '../../providers/guide-list-factory';
@@ -24,7 +25,7 @@ import { injectMapWindow } from '../../providers/map-window';
 @Component({
   selector: 'guide-maps',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, TranslatePipe, SafePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, GuideChapterButtons, TranslatePipe, SafePipe],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -36,6 +37,9 @@ import { injectMapWindow } from '../../providers/map-window';
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
+      @if (!large) {
+        <guide-chapter-buttons [guide]="guide" [guides]="guides()" />
+      }
     </ion-header>
     <ion-content class="guide guide-maps">
       @if (maps.length > 0) {

@@ -15,6 +15,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeAppFiles } from './app-files.mjs';
+import { appBuildEnv } from './build-app.mjs';
 import { readCommandLine } from './command-line.mjs';
 import { startDemoServer } from './demo-server/main.mjs';
 
@@ -73,8 +74,8 @@ function copyBench(from, to) {
   }
 }
 
-function run(command, args, cwd, what) {
-  const done = spawnSync(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+function run(command, args, cwd, what, env = process.env) {
+  const done = spawnSync(command, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
   if (done.status !== 0) throw new Error(`${what} failed`);
 }
 
@@ -92,7 +93,7 @@ function buildBoth() {
   console.log('Building the blank Ionic app (production) ...');
   run(path.join(blankDir, 'node_modules', '.bin', 'ng'), ['build'], blankDir, 'the blank app build');
   console.log('Building the app (production) ...');
-  run(path.join(root, 'node_modules', '.bin', 'ng'), ['build', '--output-path', appBuild], root, 'the app build');
+  run(path.join(root, 'node_modules', '.bin', 'ng'), ['build', '--output-path', appBuild], root, 'the app build', appBuildEnv());
   writeAppFiles(path.join(appBuild, 'browser'));
 }
 

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { checkIonicImports, mainEntryImports } from './check-ionic-imports.mjs';
+import { ROUTER_ENTRIES, checkIonicImports, entryImports, mainEntryImports } from './check-ionic-imports.mjs';
 
 const repo = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -25,4 +25,17 @@ test('values from the main entry are reported, types and own entries are not', (
     [`// import { IonButton } from '@ionic/angular';\nconst text = "from '@ionic/angular'";`, []],
   ];
   for (const [text, lines] of cases) assert.deepEqual(mainEntryImports(text), lines, text);
+});
+
+test('entries that bring the Angular router are reported with the entry, their types are not', () => {
+  const entries = [...ROUTER_ENTRIES.keys()];
+  const cases = [
+    [`import { provideIonicAngular } from '@ionic/angular/provide';`, [{ line: 1, entry: '@ionic/angular/provide' }]],
+    [`import { IonButton } from '@ionic/angular/ion-button';\nimport { IonBackButton } from '@ionic/angular/ion-back-button';`, [{ line: 2, entry: '@ionic/angular/ion-back-button' }]],
+    [`const nav = () => import('@ionic/angular/nav-controller');`, [{ line: 1, entry: '@ionic/angular/nav-controller' }]],
+    [`export { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';`, [{ line: 1, entry: '@ionic/angular/ion-router-outlet' }]],
+    [`import type { NavController } from '@ionic/angular/nav-controller';`, []],
+    [`import { BackButtonComponent } from '../shared/components/back-button/back-button.component';`, []],
+  ];
+  for (const [text, found] of cases) assert.deepEqual(entryImports(text, entries), found, text);
 });

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from './chromium-path.mjs';
 import { writeAppFiles } from './app-files.mjs';
+import { APP_BUILD_ENV } from './build-app.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
@@ -83,7 +84,7 @@ async function e2e() {
   ensureChromium();
   const assets = await run(process.execPath, ['tools/map-assets/build.mjs']);
   if (assets.code !== 0) return record('e2e', 0, 0, assets.code);
-  const build = await run(bin('ng'), ['build']);
+  const build = await run(bin('ng'), ['build'], APP_BUILD_ENV);
   if (build.code !== 0) return record('e2e', 0, 0, build.code);
   writeAppFiles(path.join(root, 'www'));
   fs.mkdirSync('test-results', { recursive: true });

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readCommandLine } from './command-line.mjs';
 import { writeAppFiles } from './app-files.mjs';
+import { appBuildEnv } from './build-app.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
@@ -25,7 +26,7 @@ const demoHost = `127.0.0.1:${demoPort}`;
 
 const assets = spawnSync(process.execPath, ['tools/map-assets/build.mjs'], { stdio: 'inherit', cwd: root });
 if (assets.status !== 0) process.exit(assets.status ?? 1);
-const build = spawnSync(path.join(root, 'node_modules', '.bin', 'ng'), ['build'], { stdio: 'inherit' });
+const build = spawnSync(path.join(root, 'node_modules', '.bin', 'ng'), ['build'], { stdio: 'inherit', env: appBuildEnv() });
 if (build.status !== 0) process.exit(build.status ?? 1);
 writeAppFiles(path.join(root, 'www'));
 

@@ -1,10 +1,10 @@
 import { ApplicationConfig, ErrorHandler, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { DEVICE, Device } from '../platform/device';
 import { provideAppTranslations } from '../providers/translation-helpers';
 import { WALLET_LIST_FACTORY_PROVIDERS } from '../modules/wallet/providers/wallet-list-factory';
 import { SYNC_FEATURES } from '../modules/wallet/sync/sync-feature';
 import { PAGE_TABLE } from '../modules/shared/pages/page-table';
+import { provideIonic } from '../modules/shared/ionic/provide-ionic';
 import { LINKED_FEATURES } from '../modules/schedule/providers/linked-feature';
 import { HOME_LISTS } from '../modules/home/models/home-lists';
 import { GUIDE_LIBRARY_LISTS } from '../modules/guide/providers/library-lists';
@@ -36,7 +36,7 @@ export function createAppConfig(device: Device): ApplicationConfig {
     providers: [
       provideZonelessChangeDetection(),
       provideBrowserGlobalErrorListeners(),
-      provideIonicAngular(IONIC_OPTIONS),
+      provideIonic(IONIC_OPTIONS),
       provideAppTranslations(),
       ...WALLET_LIST_FACTORY_PROVIDERS,
       { provide: DEVICE, useValue: device },

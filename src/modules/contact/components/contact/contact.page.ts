@@ -1,5 +1,5 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -74,7 +74,7 @@ export interface RatedTopic {
   selector: 'page-contact',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFooter, IonTabBar, IonTabButton, TranslatePipe, SafePipe, IconComponent,
+    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFooter, IonTabBar, IonTabButton, TranslatePipe, SafePipe, IconComponent,
     SlidesComponent, ExternalLinkDirective, HtmlLinksDirective,
   ],
   providers: [ScreenNavigation],

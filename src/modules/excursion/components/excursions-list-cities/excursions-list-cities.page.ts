@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -37,7 +37,7 @@ export function filterCities(cities: readonly CityRecord[], text: string): CityR
 @Component({
   selector: 'page-excursions-list-cities',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, IonCard, IonGrid, IonRow, IonCol, TranslatePipe, SafePipe, ImageComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, IonCard, IonGrid, IonRow, IonCol, TranslatePipe, SafePipe, ImageComponent],
   template: `
     <ion-header>
       <ion-toolbar>

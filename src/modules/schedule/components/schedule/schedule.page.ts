@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,7 +29,7 @@ import { ScheduleTitleMasonry } from '../schedule-title-masonry/schedule-title-m
   selector: 'page-schedule',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, MasonryComponent,
+    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, MasonryComponent,
     ScheduleTitleMasonry, ScheduleItemMasonry, ScheduleSeparatorMasonry, ScheduleSubtitleMasonry, ScheduleDayContent,
   ],
   template: `

@@ -1,0 +1,37 @@
+#!/usr/bin/env node
+// `npm run build`: the production build of the app, then its file list for the web shell's worker.
+//   npm run build -- [ng build options]   (e.g. --output-path DIR; the list goes into DIR/browser)
+//
+// Every build the app ships or is measured with goes through `APP_BUILD_ENV`: the build then
+// merges its code chunks after splitting them. Without it a first start fetches some eighty small
+// chunks (every module shared by the first screen and some later screen is a chunk of its own);
+// merged, the first screen loads its code in a few files and compresses better.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { writeAppFiles } from './app-files.mjs';
+
+export const APP_BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The environment of an app build: the caller's, with the app's build settings. */
+export function appBuildEnv(env = process.env) {
+  return { ...env, ...APP_BUILD_ENV };
+}
+
+/** The folder the browser files of a build land in, for `ng build` arguments. */
+export function browserOutput(args) {
+  const at = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
+  if (at < 0) return path.join(root, 'www');
+  const value = args[at].includes('=') ? args[at].slice(args[at].indexOf('=') + 1) : args[at + 1];
+  return path.join(path.resolve(root, value), 'browser');
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const args = process.argv.slice(2);
+  const build = spawnSync(path.join(root, 'node_modules', '.bin', 'ng'), ['build', ...args], { cwd: root, stdio: 'inherit', env: appBuildEnv() });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  const list = writeAppFiles(browserOutput(args));
+  console.log(`app-files.json: ${list.files.length} files, build ${list.build}`);
+}

@@ -14,8 +14,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { writeAppFiles } from './app-files.mjs';
-import { appBuildEnv } from './build-app.mjs';
+import { appBuildEnv, finishBuild } from './build-app.mjs';
 import { readCommandLine } from './command-line.mjs';
 import { startDemoServer } from './demo-server/main.mjs';
 
@@ -94,7 +93,7 @@ function buildBoth() {
   run(path.join(blankDir, 'node_modules', '.bin', 'ng'), ['build'], blankDir, 'the blank app build');
   console.log('Building the app (production) ...');
   run(path.join(root, 'node_modules', '.bin', 'ng'), ['build', '--output-path', appBuild], root, 'the app build', appBuildEnv());
-  writeAppFiles(path.join(appBuild, 'browser'));
+  finishBuild(path.join(appBuild, 'browser'));
 }
 
 /**

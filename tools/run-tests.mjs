@@ -6,8 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from './chromium-path.mjs';
-import { writeAppFiles } from './app-files.mjs';
-import { APP_BUILD_ENV } from './build-app.mjs';
+import { APP_BUILD_ENV, finishBuild } from './build-app.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
@@ -86,7 +85,7 @@ async function e2e() {
   if (assets.code !== 0) return record('e2e', 0, 0, assets.code);
   const build = await run(bin('ng'), ['build'], APP_BUILD_ENV);
   if (build.code !== 0) return record('e2e', 0, 0, build.code);
-  writeAppFiles(path.join(root, 'www'));
+  finishBuild(path.join(root, 'www'));
   fs.mkdirSync('test-results', { recursive: true });
   const report = path.join(root, 'test-results', 'e2e-report.json');
   fs.rmSync(report, { force: true });

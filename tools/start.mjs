@@ -6,8 +6,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readCommandLine } from './command-line.mjs';
-import { writeAppFiles } from './app-files.mjs';
-import { appBuildEnv } from './build-app.mjs';
+import { appBuildEnv, finishBuild } from './build-app.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
@@ -28,7 +27,7 @@ const assets = spawnSync(process.execPath, ['tools/map-assets/build.mjs'], { std
 if (assets.status !== 0) process.exit(assets.status ?? 1);
 const build = spawnSync(path.join(root, 'node_modules', '.bin', 'ng'), ['build'], { stdio: 'inherit', env: appBuildEnv() });
 if (build.status !== 0) process.exit(build.status ?? 1);
-writeAppFiles(path.join(root, 'www'));
+finishBuild(path.join(root, 'www'));
 
 const children = [
   spawn(process.execPath, ['tools/demo-server/main.mjs', '--port', String(demoPort)], { stdio: 'inherit' }),

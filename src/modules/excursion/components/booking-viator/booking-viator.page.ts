@@ -9,7 +9,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { InputElementComponent } from '../../../shared/ionic/input-element.component';
+import { IonicFormControlDirective } from '../../../shared/ionic/ionic-form-control.directive';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -59,7 +60,7 @@ interface GroupView {
   standalone: true,
   imports: [
     ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonCard,
-    IonCardContent, IonList, IonItem, IonInput, IonSpinner, TranslatePipe, SafePipe, HtmlLinksDirective,
+    IonCardContent, IonList, IonItem, InputElementComponent, IonicFormControlDirective, IonSpinner, TranslatePipe, SafePipe, HtmlLinksDirective,
     PaymentCardComponent,
   ],
   templateUrl: './booking-viator.page.html',

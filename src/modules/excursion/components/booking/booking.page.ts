@@ -9,11 +9,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { InputElementComponent } from '../../../shared/ionic/input-element.component';
+import { IonicFormControlDirective } from '../../../shared/ionic/ionic-form-control.directive';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { TextareaElementComponent } from '../../../shared/ionic/textarea-element.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -49,7 +50,7 @@ const text = (validators: keyof typeof BOOKING_RULES | null = null) =>
   standalone: true,
   imports: [
     ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonCard,
-    IonCardContent, IonList, IonItem, IonInput, IonTextarea, IonSpinner, TranslatePipe, SafePipe,
+    IonCardContent, IonList, IonItem, InputElementComponent, IonicFormControlDirective, TextareaElementComponent, IonSpinner, TranslatePipe, SafePipe,
     PaymentCardComponent,
   ],
   templateUrl: './booking.page.html',

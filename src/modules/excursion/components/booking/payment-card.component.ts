@@ -2,7 +2,8 @@ import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import { InputElementComponent } from '../../../shared/ionic/input-element.component';
+import { IonicFormControlDirective } from '../../../shared/ionic/ionic-form-control.directive';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { MaskitoDirective } from '@maskito/angular';
@@ -19,7 +20,7 @@ import { CARD_NUMBER_MASK, CVV_MASK, EXPIRY_MASK, IONIC_INPUT } from './card-mas
 @Component({
   selector: 'app-payment-card',
   standalone: true,
-  imports: [ReactiveFormsModule, IonCard, IonCardContent, IonList, IonItem, IonInput, MaskitoDirective, TranslatePipe],
+  imports: [ReactiveFormsModule, IonCard, IonCardContent, IonList, IonItem, InputElementComponent, IonicFormControlDirective, MaskitoDirective, TranslatePipe],
   template: `
     <ion-card class="booking-card payment-card" [formGroup]="form()">
       <ion-card-content>

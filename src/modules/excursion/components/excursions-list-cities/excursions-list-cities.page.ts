@@ -9,7 +9,7 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { SearchbarElementComponent } from '../../../shared/ionic/searchbar-element.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -37,7 +37,7 @@ export function filterCities(cities: readonly CityRecord[], text: string): CityR
 @Component({
   selector: 'page-excursions-list-cities',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, IonCard, IonGrid, IonRow, IonCol, TranslatePipe, SafePipe, ImageComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonButton, IonIcon, IonTitle, IonContent, SearchbarElementComponent, IonCard, IonGrid, IonRow, IonCol, TranslatePipe, SafePipe, ImageComponent],
   template: `
     <ion-header>
       <ion-toolbar>

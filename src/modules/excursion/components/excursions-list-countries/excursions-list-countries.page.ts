@@ -11,7 +11,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSegment } from '@ionic/angular/ion-segment';
+import { SegmentElementComponent } from '../../../shared/ionic/segment-element.component';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -47,7 +47,7 @@ type Answer = 'waiting' | 'done' | 'failed';
   selector: 'page-excursions-list-countries',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonButton, IonIcon, IonTitle, IonContent, IonSegment, IonSegmentButton,
+    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonButton, IonIcon, IonTitle, IonContent, SegmentElementComponent, IonSegmentButton,
     IonLabel, IonCard, IonCardContent, IonGrid, IonRow, IonCol, TranslatePipe, SafePipe, HtmlLinksDirective, ImageComponent,
   ],
   templateUrl: './excursions-list-countries.page.html',

@@ -10,7 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectElementComponent } from '../../../shared/ionic/select-element.component';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -48,7 +48,7 @@ interface InfiniteScrollEvent {
   selector: 'page-excursions',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonSelect,
+    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonButton, IonIcon, IonTitle, IonContent, IonItem, SelectElementComponent,
     IonSelectOption, IonCard, IonCardContent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, ImageComponent,
     PriceLinePipe,
   ],

@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular
 import { Alerts } from '../../../../providers/alerts';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import { InputElementComponent } from '../../../shared/ionic/input-element.component';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { informationCircleOutline, settingsOutline } from 'ionicons/icons';
@@ -75,7 +75,7 @@ interface ScreenNav {
 @Component({
   selector: 'page-sync',
   standalone: true,
-  imports: [IonContent, IonInput, IonButton, TranslatePipe],
+  imports: [IonContent, InputElementComponent, IonButton, TranslatePipe],
   templateUrl: './sync.page.html',
   styleUrl: './sync.page.scss',
 })

@@ -28,7 +28,6 @@ import { NavElement, innermostActiveNav, presentedOverlays } from './active-nav'
 import { ActiveScreen, backButtonAction, chooseRoot, walletTestFailure } from './start-up-rules';
 import { installPointerWorkaround } from './pointer-workaround';
 import { installLongTouchTap } from './long-touch-tap';
-import { IONIC_OPTIONS } from './app.config';
 import { SideMenuEntriesComponent } from './side-menu-entries.component';
 import { loggableError } from '../providers/loggable-error';
 import { Deferred } from '../providers/deferred';
@@ -264,9 +263,6 @@ export class VelomarApp implements OnInit {
       afterPaint(() => {
         this.firstScreenDrawn.resolve();
         this.device.lifecycle.firstScreenShown?.();
-        import('./back-button-icon')
-          .then(({ registerBackButtonIcon }) => registerBackButtonIcon(IONIC_OPTIONS.backButtonIcon))
-          .catch((error: unknown) => console.warn('Back button icon not registered', loggableError(error)));
       });
     }
   }

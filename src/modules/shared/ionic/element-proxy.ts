@@ -1,5 +1,4 @@
 import { Type } from '@angular/core';
-import { Observable, fromEvent } from 'rxjs';
 
 /**
  * Makes each named input of a component that stands for an Ionic element a property of the
@@ -19,7 +18,3 @@ export function proxyInputs(component: Type<unknown>, names: readonly string[]):
   }
 }
 
-/** The element's own DOM event of that name, as a component output. */
-export function elementEvent<T extends Event>(el: HTMLElement, name: string): Observable<T> {
-  return fromEvent<T>(el, name);
-}

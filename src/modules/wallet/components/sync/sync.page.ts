@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { InputElementComponent } from '../../../shared/ionic/input-element.component';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { informationCircleOutline, settingsOutline } from 'ionicons/icons';
+import { informationCircleOutline, settingsOutline } from '../../../shared/icons/start-icons';
 import { maskIconUrl } from '../../../shared/icons/mask-icon';
 import { Subscription } from 'rxjs';
 import { ListProvider } from '../../../../providers/list-provider';

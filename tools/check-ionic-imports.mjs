@@ -6,7 +6,8 @@
 // pass; spec files are not part of the app.
 // Nor does it take the entries that bring the Angular router (the routed outlet, router links, tabs,
 // the navigation controller, Ionic's back button wrapper and Ionic's own provider): the app has no
-// routes, and the router's code would load with the first screen.
+// routes, and the router's code would load with the first screen. Nor the entries of Ionic's form
+// fields, whose wrappers are Angular form controls: Angular's forms would load with the first screen.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,6 +27,23 @@ export const ROUTER_ENTRIES = new Map([
   ['@ionic/angular/ion-router-outlet', 'ion-nav'],
   ['@ionic/angular/ion-router-link', 'ion-nav'],
   ['@ionic/angular/ion-tabs', 'ion-nav'],
+]);
+
+/** Entries of Ionic's form field wrappers, each with what the app takes in its place. */
+const elementComponent = (name, file) => `${name} (src/modules/shared/ionic/${file})`;
+const NOT_WRAPPED = 'a component of its own beside those of src/modules/shared/ionic/ (none needed it yet)';
+export const FORM_ENTRIES = new Map([
+  ['@ionic/angular/ion-input', elementComponent('InputElementComponent', 'input-element.component.ts')],
+  ['@ionic/angular/ion-textarea', elementComponent('TextareaElementComponent', 'textarea-element.component.ts')],
+  ['@ionic/angular/ion-searchbar', elementComponent('SearchbarElementComponent', 'searchbar-element.component.ts')],
+  ['@ionic/angular/ion-select', elementComponent('SelectElementComponent', 'select-element.component.ts')],
+  ['@ionic/angular/ion-segment', elementComponent('SegmentElementComponent', 'segment-element.component.ts')],
+  ['@ionic/angular/ion-checkbox', NOT_WRAPPED],
+  ['@ionic/angular/ion-toggle', NOT_WRAPPED],
+  ['@ionic/angular/ion-radio-group', NOT_WRAPPED],
+  ['@ionic/angular/ion-range', NOT_WRAPPED],
+  ['@ionic/angular/ion-datetime', NOT_WRAPPED],
+  ['@ionic/angular/ion-input-otp', NOT_WRAPPED],
 ]);
 
 /** The lines of a source that take a value from the main entry. */
@@ -79,6 +97,9 @@ export function checkIonicImports(repo = root) {
     }
     for (const { line, entry } of entryImports(text, [...ROUTER_ENTRIES.keys()], repoPath)) {
       problems.push(`${repoPath}:${line}: '${entry}' brings the Angular router, which the app does not use: take ${ROUTER_ENTRIES.get(entry)}`);
+    }
+    for (const { line, entry } of entryImports(text, [...FORM_ENTRIES.keys()], repoPath)) {
+      problems.push(`${repoPath}:${line}: '${entry}' is an Angular form control and brings Angular's forms to the first screen: take ${FORM_ENTRIES.get(entry)}, and IonicFormControlDirective for a form control`);
     }
   }
   return problems;

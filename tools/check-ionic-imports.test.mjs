@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ROUTER_ENTRIES, checkIonicImports, entryImports, mainEntryImports } from './check-ionic-imports.mjs';
+import { FORM_ENTRIES, ROUTER_ENTRIES, checkIonicImports, entryImports, mainEntryImports } from './check-ionic-imports.mjs';
 
 const repo = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -38,4 +38,12 @@ test('entries that bring the Angular router are reported with the entry, their t
     [`import { BackButtonComponent } from '../shared/components/back-button/back-button.component';`, []],
   ];
   for (const [text, found] of cases) assert.deepEqual(entryImports(text, entries), found, text);
+});
+
+test('every entry of a form field wrapper is reported', () => {
+  for (const entry of ['@ionic/angular/ion-input', '@ionic/angular/ion-searchbar', '@ionic/angular/ion-toggle']) {
+    assert.ok(FORM_ENTRIES.has(entry), entry);
+    assert.deepEqual(entryImports(`import { X } from '${entry}';`, [...FORM_ENTRIES.keys()]), [{ line: 1, entry }]);
+  }
+  assert.deepEqual(entryImports(`import { IonSegmentButton } from '@ionic/angular/ion-segment-button';`, [...FORM_ENTRIES.keys()]), []);
 });

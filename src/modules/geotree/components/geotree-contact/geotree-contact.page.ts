@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnDestroy, OnInit, computed, effect, inject, signal, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -42,7 +42,7 @@ export function findContact(place: Geotree | null | undefined, contactId: unknow
   selector: 'page-geotree-contact',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonSpinner, TranslatePipe, SafePipe,
+    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonButton, IonIcon, IonTitle, IonContent, IonSpinner, TranslatePipe, SafePipe,
     PlainTextPipe, ImageComponent, HtmlLinksDirective, GeotreeContentTextsPage,
   ],
   providers: [ScreenNavigation],

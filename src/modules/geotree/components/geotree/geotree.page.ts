@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnDestroy, OnInit, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -17,7 +17,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { SearchbarElementComponent } from '../../../shared/ionic/searchbar-element.component';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -60,7 +60,7 @@ export type Activated = Grouping | 'filter';
   selector: 'page-geotree',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonSearchbar, IonContent, IonList, IonItem,
+    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonButton, IonIcon, IonTitle, SearchbarElementComponent, IonContent, IonList, IonItem,
     IonItemDivider, IonLabel, IonNote, IonThumbnail, IonSpinner, IonGrid, IonRow, IonCol, IonCard, IonCardHeader, IonCardTitle,
     TranslatePipe, SafePipe, PlainTextPipe, ImageComponent, HtmlLinksDirective, GeotreeContentTextsPage,
   ],

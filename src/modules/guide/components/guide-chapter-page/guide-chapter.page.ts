@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -46,7 +46,7 @@ import { GuideMenuSortedList } from '../guide-menu-sorted-list/guide-menu-sorted
   selector: 'page-guide-chapter',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, TranslatePipe, MasonryComponent,
+    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonButton, IonIcon, IonTitle, IonContent, IonList, TranslatePipe, MasonryComponent,
     SwipeLeftDirective, GuideChapterButtons, GuideChapterContent, GuideChapterListItem, GuideMenuSortedList, GuideChapterGallery,
     ChapterTitleMasonry, ChapterSubtitleMasonry, ChapterItemMasonry, ChapterSeparatorMasonry,
   ],

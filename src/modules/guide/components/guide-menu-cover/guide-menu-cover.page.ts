@@ -1,5 +1,5 @@
 import { Component, OnInit, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,7 +33,7 @@ import { GuideChapterListItem } from '../guide-chapter-list-item/guide-chapter-l
   selector: 'guide-menu-cover',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel,
+    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel,
     TranslatePipe, SafePipe, PlainTextPipe, ImageComponent, SwipeLeftDirective, GuideChapterButtons, GuideChapterListItem,
   ],
   template: `

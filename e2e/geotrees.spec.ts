@@ -82,6 +82,8 @@ test.describe.serial('places of the module trip', () => {
       await expect(lighthouse.locator('.geotree-title')).toHaveText('Lumen Lighthouse');
       await expect(lighthouse.locator('ion-title')).toHaveText('Maridell Island');
       await back(page);
+      // The island is the shown screen again (its search still holds the text) before the search is cleared.
+      await expect(shown(page, 'page-geotree').locator('ion-searchbar input')).toHaveValue('lighthouse');
       await search(page, 'page-geotree', '');
       await expect(shown(page, 'page-geotree').locator('.geotree-title')).toHaveText('Maridell Island');
     });

@@ -7,7 +7,9 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { FONT_STACKS, GLYPH_RANGES, buildGlyphs, rangeName } from './glyphs.mjs';
 import { MAP_ICONS, buildIcons } from './icons.mjs';
+import { SPRITE_FILES, buildSprites } from './sprites.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
@@ -17,7 +19,7 @@ const packageVersion = (name) => JSON.parse(fs.readFileSync(path.join(root, 'nod
 
 /**
  * The outputs: a folder, the files and package versions it is made from, the files it must hold,
- * and how to make it. Later outputs (glyphs, sprites) are added here.
+ * and how to make it.
  */
 export const OUTPUTS = [
   {
@@ -26,6 +28,20 @@ export const OUTPUTS = [
     packages: ['ionicons', '@resvg/resvg-js'],
     files: () => MAP_ICONS.map((icon) => `${icon.name}.png`),
     build: (outDir) => buildIcons({ root, outDir }),
+  },
+  {
+    name: 'fonts',
+    inputs: ['tools/map-assets/glyphs.mjs'],
+    packages: ['@mapbox/tiny-sdf', '@napi-rs/canvas', 'pbf', '@expo-google-fonts/noto-sans', '@expo-google-fonts/open-sans'],
+    files: () => FONT_STACKS.flatMap((stack) => GLYPH_RANGES.map((first) => `${stack.name}/${rangeName(first)}.pbf`)),
+    build: (outDir) => buildGlyphs({ root, outDir }),
+  },
+  {
+    name: 'sprites',
+    inputs: ['tools/map-assets/sprites.mjs', 'tools/map-assets/icons.mjs'],
+    packages: ['ionicons', '@resvg/resvg-js', '@napi-rs/canvas', 'potpack'],
+    files: () => SPRITE_FILES,
+    build: (outDir) => buildSprites({ root, outDir }),
   },
 ];
 
@@ -74,7 +90,7 @@ export function buildMapAssets({ force = false, generated = GENERATED } = {}) {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
   if (args.some((arg) => arg === '--help' || arg === '-h')) {
-    console.log('Usage: node tools/map-assets/build.mjs [--force]\nMakes the map icon pictures into tools/map-assets/generated/ (skipped when up to date).');
+    console.log('Usage: node tools/map-assets/build.mjs [--force]\nMakes the map icon pictures, glyph ranges and sprite into tools/map-assets/generated/ (skipped when up to date).');
     process.exit(0);
   }
   const unknown = args.filter((arg) => arg !== '--force');

@@ -5,7 +5,10 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { OUTPUTS, buildMapAssets } from './build.mjs';
+import { PbfReader } from 'pbf';
+import { FONT_STACKS, GLYPH_OPTIONS, buildGlyphs } from './glyphs.mjs';
 import { MAP_ICONS, glyphBody, glyphName } from './icons.mjs';
+import { SPRITE_ICONS, buildSheet } from './sprites.mjs';
 import { ionIconName, readStringTables } from './vemo-icon-table.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -37,20 +40,100 @@ describe('map icon pictures', () => {
   test('are made once into their folder, 64 px each, and again only when their inputs change or when forced', () => {
     const generated = fs.mkdtempSync(path.join(os.tmpdir(), 'map-assets-'));
     try {
-      assert.deepEqual(buildMapAssets({ generated }), [{ name: 'images', made: true, files: 13 }]);
+      assert.deepEqual(buildMapAssets({ generated }), [
+        { name: 'images', made: true, files: 13 },
+        { name: 'fonts', made: true, files: 24 },
+        { name: 'sprites', made: true, files: 4 },
+      ]);
       const dir = path.join(generated, 'images');
       const names = fs.readdirSync(dir).filter((file) => file.endsWith('.png')).sort();
       assert.deepEqual(names, OUTPUTS[0].files().sort());
       for (const file of names) assert.deepEqual(pngSize(fs.readFileSync(path.join(dir, file))), [64, 64], file);
-      assert.deepEqual(buildMapAssets({ generated }), [{ name: 'images', made: false }]);
+      assert.deepEqual(buildMapAssets({ generated }), [
+        { name: 'images', made: false },
+        { name: 'fonts', made: false },
+        { name: 'sprites', made: false },
+      ]);
       fs.rmSync(path.join(dir, 'star.png'));
       assert.equal(buildMapAssets({ generated })[0].made, true);
       fs.writeFileSync(path.join(dir, '.inputs-hash'), 'older inputs');
       assert.equal(buildMapAssets({ generated })[0].made, true);
       assert.equal(buildMapAssets({ generated, force: true })[0].made, true);
-      assert.deepEqual(fs.readdirSync(generated), ['images']);
+      assert.deepEqual(fs.readdirSync(generated).sort(), ['fonts', 'images', 'sprites']);
     } finally {
       fs.rmSync(generated, { recursive: true, force: true });
+    }
+  });
+});
+
+/** The glyphs of a range file, read back as the renderer reads them. */
+function readRange(bytes) {
+  const stacks = [];
+  new PbfReader(bytes).readFields((tag, list, pbf) => {
+    if (tag !== 1) return;
+    const stack = { glyphs: [] };
+    pbf.readMessage((field, out, inner) => {
+      if (field === 1) out.name = inner.readString();
+      else if (field === 2) out.range = inner.readString();
+      else if (field === 3) {
+        const glyph = {};
+        inner.readMessage((g, record, r) => {
+          if (g === 1) record.id = r.readVarint();
+          else if (g === 2) record.bitmap = r.readBytes();
+          else if (g === 3) record.width = r.readVarint();
+          else if (g === 4) record.height = r.readVarint();
+          else if (g === 5) record.left = r.readSVarint();
+          else if (g === 6) record.top = r.readSVarint();
+          else if (g === 7) record.advance = r.readVarint();
+        }, glyph);
+        out.glyphs.push(glyph);
+      }
+    }, stack);
+    list.push(stack);
+  }, stacks);
+  return stacks;
+}
+
+describe('map label glyphs and sprite', () => {
+  test('glyph ranges hold one named stack whose bitmaps carry the 3 px border the renderer expects', () => {
+    const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'map-glyphs-'));
+    try {
+      const stacks = [FONT_STACKS.find((stack) => stack.name === 'Noto Sans Regular')];
+      assert.deepEqual(buildGlyphs({ root, outDir, stacks, ranges: [0, 256] }), ['Noto Sans Regular/0-255.pbf', 'Noto Sans Regular/256-511.pbf']);
+      const [latin] = readRange(fs.readFileSync(path.join(outDir, 'Noto Sans Regular/0-255.pbf')));
+      assert.equal(latin.name, 'Noto Sans Regular');
+      assert.equal(latin.range, '0-255');
+      const byId = new Map(latin.glyphs.map((glyph) => [glyph.id, glyph]));
+      const border = GLYPH_OPTIONS.buffer;
+      for (const char of 'AgÉß') {
+        const glyph = byId.get(char.charCodeAt(0));
+        assert.ok(glyph, char);
+        assert.equal(glyph.bitmap.length, (glyph.width + 2 * border) * (glyph.height + 2 * border), char);
+        assert.ok(glyph.advance > 0 && glyph.top < 0, char);
+      }
+      // A space has an advance and no bitmap; control characters are left out.
+      assert.equal(byId.get(32).bitmap, undefined);
+      assert.ok(byId.get(32).advance > 0);
+      assert.equal(byId.has(10), false);
+      // The descender of g reaches lower than the foot of A: tops are measured from one baseline.
+      const [a, g] = [byId.get(65), byId.get(103)];
+      assert.ok(g.top - g.height < a.top - a.height);
+      const [extended] = readRange(fs.readFileSync(path.join(outDir, 'Noto Sans Regular/256-511.pbf')));
+      assert.ok(extended.glyphs.some((glyph) => glyph.id === 'ő'.charCodeAt(0)));
+    } finally {
+      fs.rmSync(outDir, { recursive: true, force: true });
+    }
+  });
+
+  test('the sprite sheet indexes every picture inside the sheet at its pixel ratio', () => {
+    for (const ratio of [1, 2]) {
+      const { png, index } = buildSheet({ root, ratio });
+      const [width, height] = pngSize(png);
+      assert.deepEqual(Object.keys(index), SPRITE_ICONS.map((icon) => icon.name));
+      for (const entry of Object.values(index)) {
+        assert.equal(entry.pixelRatio, ratio);
+        assert.ok(entry.x + entry.width <= width && entry.y + entry.height <= height);
+      }
     }
   });
 });

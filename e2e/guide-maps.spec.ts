@@ -145,7 +145,7 @@ test('guide maps: the island map with its gestures, filters, detail pane and loc
     await pushGuideScreen(page, 'GuideMaps', COAST);
     const list = page.locator('guide-maps');
     await expect(list.locator('ion-title')).toHaveText('All maps');
-    await expect(list.locator('.guide-maps-title')).toHaveText(['Maridell island', 'West coast', 'Port Sallow old town']);
+    await expect(list.locator('.guide-maps-title')).toHaveText(['Maridell island', 'West coast', 'Port Sallow old town', 'Maridell road map']);
     await shot(page, 'maps-list-390');
     await list.locator('.guide-maps-row').nth(2).tap();
     const window = page.locator('ion-modal.custom-modal');
@@ -169,7 +169,7 @@ test('guide maps: the island map with its gestures, filters, detail pane and loc
     await window.locator('.guide-map-pop-close').tap();
     await expect(window).toHaveCount(0);
     await expect(list).toBeVisible();
-    await expect(list.locator('.guide-maps-row')).toHaveCount(3);
+    await expect(list.locator('.guide-maps-row')).toHaveCount(4);
   });
 
   await test.step('at 1280 × 800 a mouse drags the map, zooms with the wheel and clicks a point', async () => {

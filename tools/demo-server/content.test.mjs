@@ -75,6 +75,13 @@ describe('generated files', () => {
       const guide = JSON.parse(strFromU8(entries['guide.json']));
       assert.ok(guide.maps.length > 0, rel);
       for (const map of guide.maps) {
+        if (map.style !== undefined) {
+          // A vector map: the map file it names, inside the package.
+          const file = entries[map.style];
+          assert.ok(file, `${rel}: ${map.style}`);
+          assert.equal(Buffer.from(file).toString('ascii', 0, 15), 'SQLite format 3', map.style);
+          continue;
+        }
         // The tile address template read back: which parts of a tile's name are its column, row and level.
         const pattern = new RegExp(`^${map.url.replace(/[.]/g, '\\.').replace('$x', '(?<x>\\d+)').replace('$y', '(?<y>\\d+)').replace('$scale', '(?<z>\\d+)')}$`);
         const tiles = Object.keys(entries).filter((name) => name.startsWith(`${map.path}/`) && name.endsWith('.png'));
@@ -129,7 +136,10 @@ describe('generated files', () => {
     assert.equal(top('poi').zoomLevel, 'city');
     assert.ok(top('index').children.some((c) => c.title === undefined));
     assert.ok(top('copyright').description);
-    assert.deepEqual(coast.maps.map((m) => m.filters), ['restaurant,visit,harbour', 'Restaurant,Shop', 'see,star,restaurant']);
+    assert.deepEqual(coast.maps.map((m) => m.filters), ['restaurant,visit,harbour', 'Restaurant,Shop', 'see,star,restaurant', undefined]);
+    // The vector map shows the island map's places: both list anchor 101 first.
+    assert.deepEqual(coast.maps.map((m) => m.linkAnchors[0]), [101, 102, 104, 101]);
+    assert.equal(coast.maps[3].style, 'maps/island-vector/island.mbtiles');
     assert.equal(coast.children.filter((c) => c.listIcon === 'visit').length, 6);
     assert.deepEqual(coast.children.map((c) => c.type).filter((type) => type && type !== 'standard'), ['group', 'gallery', 'masonry', 'group, masonry-fill']);
     const lakes = guide('eastwater-lakes.00');

@@ -22,9 +22,10 @@ export const COAST = Array.from({ length: 96 }, (_, i) => polar((i / 96) * 2 * M
 export const BOUNDS = [CENTER.lon - RX * 1.35, CENTER.lat - RY * 1.35, CENTER.lon + RX * 1.35, CENTER.lat + RY * 1.35];
 
 export const TOWNS = [
-  { name: 'Port Sallow', cls: 'town', at: polar(3.6, 0.9), rank: 1 },
-  { name: 'Corvin Bay', cls: 'town', at: polar(0.35, 0.88), rank: 2 },
-  { name: 'Lumen Cliffs', cls: 'village', at: polar(1.75, 0.9), rank: 3 },
+  // Some towns carry names in other languages, for the maps' label language.
+  { name: 'Port Sallow', cls: 'town', at: polar(3.6, 0.9), rank: 1, names: { de: 'Salhafen', fr: 'Port-Saule' } },
+  { name: 'Corvin Bay', cls: 'town', at: polar(0.35, 0.88), rank: 2, names: { de: 'Corvinbucht', fr: 'Baie de Corvin' } },
+  { name: 'Lumen Cliffs', cls: 'village', at: polar(1.75, 0.9), rank: 3, names: { fr: 'Falaises de Lumen' } },
   { name: 'Haldor Pass', cls: 'village', at: polar(2.4, 0.35), rank: 4 },
   { name: 'Eastwater', cls: 'village', at: polar(5.6, 0.8), rank: 4 },
   { name: 'Mirrow Lake', cls: 'hamlet', at: polar(3.1, 0.55), rank: 5 },
@@ -51,7 +52,7 @@ export const ROADS = [
   { name: 'Pass Trail', cls: 'path', line: [town('Haldor Pass'), PEAKS[0].at] },
 ];
 
-export const SEA_LABEL = { name: 'Maridell Sea', at: [CENTER.lon - RX * 1.15, CENTER.lat - RY * 1.1] };
+export const SEA_LABEL = { name: 'Maridell Sea', names: { de: 'Maridellsee', fr: 'Mer de Maridell' }, at: [CENTER.lon - RX * 1.15, CENTER.lat - RY * 1.1] };
 
 /** Whether [lon, lat] lies on the island, and how far inland (0 at the coast, 1 at the centre). */
 export function inland(lon, lat) {

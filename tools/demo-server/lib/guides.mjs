@@ -4,6 +4,7 @@
 import { zipSync, strToU8 } from 'fflate';
 import { landscape } from './pictures.mjs';
 import { CENTER, COAST, LAKE, ROADS, TOWNS } from './geography.mjs';
+import { vectorTilesFile } from './map-files.mjs';
 import { OLD_TOWN_PLACES, pictureMap, picturePosition, tiledMap } from './guide-maps.mjs';
 import { chime } from './wav.mjs';
 import { DEMO_GUIDE_CHAPTERS } from './trips.mjs';
@@ -116,6 +117,15 @@ function coastGuide() {
     filters: 'see,star,restaurant',
   });
   Object.assign(files, island.files, westCoast.files, oldTown.files);
+  // The island again as an offline vector map with labels, showing the same places (anchor 101 first).
+  files['maps/island-vector/island.mbtiles'] = vectorTilesFile();
+  const islandVector = vectorMapRecord({
+    title: 'Maridell road map',
+    description: 'Towns, roads and peaks, with their names',
+    style: 'maps/island-vector/island.mbtiles',
+    bounds: island.record,
+    linkAnchors: [101, 105],
+  });
 
   const place = (ch, anchor, extra = {}) => ({
     title: ch.title,
@@ -321,9 +331,15 @@ function coastGuide() {
     hideDescriptionPoi: false,
     children,
     images: Object.keys(files).filter((path) => path.startsWith('images/')).map((path) => ({ path })),
-    maps: [island.record, westCoast.record, oldTown.record],
+    maps: [island.record, westCoast.record, oldTown.record, islandVector],
   };
   return packageZip(document, files);
+}
+
+/** A vector map record over the bounds of a tiled one: its style names a map file or a hosted TileJSON address. */
+export function vectorMapRecord({ title, description, style, bounds, linkAnchors }) {
+  const { minX, maxX, minY, maxY, minScale, maxScale, initialLocation } = bounds;
+  return { title, description, style, minX, maxX, minY, maxY, minScale, maxScale, initialLocation, linkAnchors };
 }
 
 function lakesGuide() {

@@ -1,5 +1,8 @@
 // The five offline map files of the demo wallets, as real MBTiles (SQLite) databases.
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { encodeTile, clipRing } from './mvt.mjs';
 import { encodePng } from './png.mjs';
@@ -58,6 +61,9 @@ function circle([lon, lat], radius, steps = 20) {
   });
 }
 
+/** "name:<language>" properties of a named place. */
+const otherNames = (place) => Object.fromEntries(Object.entries(place.names ?? {}).map(([language, name]) => [`name:${language}`, name]));
+
 /** Vector layers of the main map in the usual open map tiles layer names. */
 function baseLayers(z, tx, ty) {
   const p = projector(z, tx, ty);
@@ -79,9 +85,9 @@ function baseLayers(z, tx, ty) {
 
   const transportation = z >= 6 ? ROADS.map((r) => ({ type: 'LineString', geometry: r.line.map(p), properties: { class: r.cls } })) : [];
   const transportationName = z >= 9 ? ROADS.map((r) => ({ type: 'LineString', geometry: r.line.map(p), properties: { class: r.cls, name: r.name, 'name:en': r.name, 'name:latin': r.name } })) : [];
-  const place = TOWNS.filter((t) => z >= 5 + Math.floor(t.rank / 2)).map((t) => ({ type: 'Point', geometry: p(t.at), properties: { class: t.cls, name: t.name, 'name:en': t.name, 'name:latin': t.name, rank: t.rank } })).filter((f) => inTile(f.geometry));
+  const place = TOWNS.filter((t) => z >= 5 + Math.floor(t.rank / 2)).map((t) => ({ type: 'Point', geometry: p(t.at), properties: { class: t.cls, name: t.name, 'name:en': t.name, 'name:latin': t.name, ...otherNames(t), rank: t.rank } })).filter((f) => inTile(f.geometry));
   const peaks = z >= 8 ? PEAKS.map((k) => ({ type: 'Point', geometry: p(k.at), properties: { name: k.name, 'name:en': k.name, 'name:latin': k.name, ele: k.ele, rank: 1 } })).filter((f) => inTile(f.geometry)) : [];
-  const waterName = [{ type: 'Point', geometry: p(SEA_LABEL.at), properties: { class: 'sea', name: SEA_LABEL.name, 'name:en': SEA_LABEL.name, 'name:latin': SEA_LABEL.name } }].filter((f) => inTile(f.geometry));
+  const waterName = [{ type: 'Point', geometry: p(SEA_LABEL.at), properties: { class: 'sea', name: SEA_LABEL.name, 'name:en': SEA_LABEL.name, 'name:latin': SEA_LABEL.name, ...otherNames(SEA_LABEL) } }].filter((f) => inTile(f.geometry));
   return { water, landcover, transportation, transportation_name: transportationName, place, mountain_peak: peaks, water_name: waterName };
 }
 
@@ -184,9 +190,9 @@ const VECTOR_LAYER_FIELDS = {
   landcover: { class: 'String', subclass: 'String' },
   transportation: { class: 'String' },
   transportation_name: { class: 'String', name: 'String', 'name:en': 'String' },
-  place: { class: 'String', name: 'String', 'name:en': 'String', rank: 'Number' },
+  place: { class: 'String', name: 'String', 'name:en': 'String', 'name:de': 'String', 'name:fr': 'String', rank: 'Number' },
   mountain_peak: { name: 'String', 'name:en': 'String', ele: 'Number' },
-  water_name: { class: 'String', name: 'String', 'name:en': 'String' },
+  water_name: { class: 'String', name: 'String', 'name:en': 'String', 'name:de': 'String', 'name:fr': 'String' },
   contour: { ele: 'Number', nth_line: 'Number' },
 };
 
@@ -282,14 +288,16 @@ function writeMbtiles(file, { name, format, maxzoom, tile, layers, records, padd
  * Writes the five map files into `dir` (file names of MAP_FILE_NAMES).
  * `padding` (bytes per file) only serves the benchmark wallet.
  */
+const vector = (layersOf) => (z, x, y) => gzipSync(encodeTile(layersOf(z, x, y), EXTENT), { level: 6 });
+const BASE_LAYER_NAMES = ['water', 'landcover', 'transportation', 'transportation_name', 'place', 'mountain_peak', 'water_name'];
+
 export function writeMapFiles(dir, { padding = 0 } = {}) {
-  const vector = (layersOf) => (z, x, y) => gzipSync(encodeTile(layersOf(z, x, y), EXTENT), { level: 6 });
   writeMbtiles(`${dir}/${MAP_FILE_NAMES.mbtiles}`, {
     name: 'Maridell',
     format: 'pbf',
     maxzoom: VECTOR_MAX_ZOOM,
     tile: vector(baseLayers),
-    layers: ['water', 'landcover', 'transportation', 'transportation_name', 'place', 'mountain_peak', 'water_name'],
+    layers: BASE_LAYER_NAMES,
     records: mapRecords(),
     padding,
     seed: 1,
@@ -298,6 +306,18 @@ export function writeMapFiles(dir, { padding = 0 } = {}) {
   writeMbtiles(`${dir}/${MAP_FILE_NAMES.landcover}`, { name: 'Maridell land cover', format: 'png', maxzoom: RASTER_MAX_ZOOM, tile: landcoverTile, padding, seed: 3 });
   writeMbtiles(`${dir}/${MAP_FILE_NAMES.contours}`, { name: 'Maridell contour lines', format: 'pbf', maxzoom: VECTOR_MAX_ZOOM, tile: vector(contourLayers), layers: ['contour'], padding, seed: 4 });
   writeMbtiles(`${dir}/${MAP_FILE_NAMES.terrain}`, { name: 'Maridell terrain', format: 'png', maxzoom: RASTER_MAX_ZOOM, tile: terrainTile, padding, seed: 5 });
+}
+
+/** The island's vector tiles alone, as a guide package carries them for its offline vector map. */
+export function vectorTilesFile() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'maridell-tiles-'));
+  try {
+    const file = path.join(dir, 'island.mbtiles');
+    writeMbtiles(file, { name: 'Maridell', format: 'pbf', maxzoom: VECTOR_MAX_ZOOM, tile: vector(baseLayers), layers: BASE_LAYER_NAMES });
+    return fs.readFileSync(file);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 export const _forTests = { inland, lonToX, latToY };

@@ -1,4 +1,5 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { VectorMaps } from '../../map-renderer/vector-maps';
 import type { Point } from '../../../../mapviewer/geometry';
 import type { MapLocation } from '../../../../mapviewer/map-location';
 
@@ -75,8 +76,26 @@ export const tiledMapEngine: GuideMapEngineLoader = async (container) => {
   };
 };
 
-/** How the guide map component sets up its engine (the vector engine joins it here). */
+/**
+ * The vector engine for a container with "data-map-style" (and no tile address). A map file can
+ * only be read where the device has SQLite: the browser preview shows the map as unavailable.
+ * The engine and the renderer load with the first vector map.
+ */
+export function vectorMapEngine(vectorMaps: VectorMaps): GuideMapEngineLoader {
+  return async (container, options) => {
+    const style = container.getAttribute('data-map-style');
+    if (container.hasAttribute('data-map-url') || !style) return null;
+    if (style.includes('.mbtiles') && !vectorMaps.offlineAvailable) return null;
+    const vector = await import('./vector/vector-map-engine');
+    return vector.startVectorEngine(container, options, await vector.rendererPlatform(vectorMaps));
+  };
+}
+
+/** How the guide map component sets up its engine: the tiled viewer for a tile address, else the vector engine for a style. */
 export const GUIDE_MAP_ENGINE = new InjectionToken<GuideMapEngineLoader>('GuideMapEngine', {
   providedIn: 'root',
-  factory: () => tiledMapEngine,
+  factory: () => {
+    const vector = vectorMapEngine(inject(VectorMaps));
+    return async (container, options) => (await tiledMapEngine(container, options)) ?? vector(container, options);
+  },
 });

@@ -28,13 +28,13 @@ test('guide packages are stored once, fetched again only when newer, and kept wh
     const walletPath = await currentWalletPath(page);
     expect(JSON.parse((await readStored(page, `${walletPath}/guides/guides.json`))!)).toEqual([COAST, LAKES, TRAILS]);
     const document = await page.evaluate(async (id) => (await fetch(`/_app_file_/data/guides/${id}/guide.json`)).json(), COAST);
-    expect(document).toMatchObject({ id: COAST, maps: [{ path: 'maps/island' }, { path: 'maps/west-coast' }, { path: 'maps/old-town' }] });
+    expect(document).toMatchObject({ id: COAST, maps: [{ path: 'maps/island' }, { path: 'maps/west-coast' }, { path: 'maps/old-town' }, { style: 'maps/island-vector/island.mbtiles' }] });
   });
 
   await test.step('the guide list loads them, with their files under the package folders', async () => {
     const guides = await loadedGuides(page);
     expect(guides.map(({ ref, description, locale, maps, pois }) => ({ ref, description, locale, maps, pois }))).toEqual([
-      { ref: COAST, description: 'Harbours, cliffs and mountain passes', locale: 'en', maps: 3, pois: 19 },
+      { ref: COAST, description: 'Harbours, cliffs and mountain passes', locale: 'en', maps: 4, pois: 19 },
       { ref: LAKES, description: null, locale: 'en', maps: 1, pois: 0 },
       { ref: TRAILS, description: 'Lumetta', locale: 'fr', maps: 3, pois: 0 },
     ]);

@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
-import { downloadWallet } from './support/app';
+import { DEMO_URL } from './env';
+import { demoLog, downloadWallet } from './support/app';
 import { pushGuideScreen } from './support/maps';
 import { pagePointOf, renderedFeatures, trianglePoint, vectorMapElement, vectorView } from './support/vector-maps';
 
@@ -83,4 +84,39 @@ test('vector maps: the guide\'s offline map draws labels and points from the sto
   });
 
   expect(errors).toEqual([]);
+});
+
+test('vector maps: a guide map whose style is the hosted service\'s TileJSON draws its tiles, glyphs and sprite from it; a wrong key gets 403', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await downloadWallet(page, 'onlinemap');
+  await pushGuideScreen(page, 'GuideMap', 'maridell-online.00', 0);
+  const screen = page.locator('guide-map');
+  await expect(screen.locator('ion-title')).toHaveText('Maridell hosted map');
+  const element = await vectorMapElement(screen);
+
+  await test.step('the map comes from the stand-in, its points on it', async () => {
+    const style = await element.evaluate((el) => {
+      const map = (el as unknown as { vectorMap: { map: { getStyle(): { sources: Record<string, { type: string; url?: string }>; layers: { id: string }[] } } } }).vectorMap.map;
+      const { sources, layers } = map.getStyle();
+      return { main: sources['openmaptiles'], symbols: layers.map((layer) => layer.id).filter((id) => id.startsWith('vec-s-')) };
+    });
+    expect(style.main.type).toBe('vector');
+    expect(style.main.url).toMatch(new RegExp(`^${DEMO_URL}/maps/[^/]+/tiles\\.json\\?key=`));
+    expect((await renderedFeatures(element, style.symbols)).length).toBe(3);
+    const served = (await demoLog(request)).filter((entry) => entry.path.startsWith('/maps/'));
+    expect(served.some((entry) => /\/tiles\/\d+\/\d+\/\d+\.pbf$/.test(entry.path) && entry.status === 200)).toBe(true);
+    expect(served.some((entry) => entry.path.endsWith('/tiles.json') && entry.status === 200)).toBe(true);
+    // The demo log keeps requests without the account's key.
+    expect(served.every((entry) => entry.query?.['key'] === '(hidden)')).toBe(true);
+    await shot(page, 'vector-online-390');
+  });
+
+  await test.step('the style service answers a wrong key with 403', async () => {
+    const style = (await element.evaluate((el) => (el as unknown as { vectorMap: { map: { getStyle(): { sources: Record<string, { url?: string }> } } } }).vectorMap.map.getStyle().sources['openmaptiles'].url))!;
+    const wrong = style.replace(/key=[^&]+/, 'key=wrong');
+    expect((await request.get(wrong)).status()).toBe(403);
+    expect((await request.get(style.replace('tiles.json', 'style.json').replace(/key=[^&]+/, 'key=wrong'))).status()).toBe(403);
+    expect((await request.get(style.replace('tiles.json', 'style.json'))).status()).toBe(200);
+  });
 });

@@ -39,6 +39,8 @@ export const TEST_HOOK_SERVICES: Record<string, () => Promise<Type<unknown>>> = 
   GeotreeListFactory: () => import('../modules/geotree/providers/geotree-list-factory').then((m) => m.GeotreeListFactory),
   PointMapService: () => import('../modules/shared/maps/point-map.service').then((m) => m.PointMapService),
   PointNavigation: () => import('../modules/shared/links/point-navigation').then((m) => m.PointNavigation),
+  MapDatabases: () => import('../modules/shared/map-renderer/map-databases').then((m) => m.MapDatabases),
+  VectorMaps: () => import('../modules/shared/map-renderer/vector-maps').then((m) => m.VectorMaps),
 };
 
 /** Screens only tests open (`window.__app.push('SharedUiTestPage')`), beside those of the page table. */

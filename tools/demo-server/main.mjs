@@ -12,7 +12,8 @@ import { MANIFEST_WALLETS, MAP_WAITS, STATUS_WALLETS, buildManifest, demoStartMs
 import { NO_MAP_WALLETS } from './lib/home-wallets.mjs';
 import { DEFAULT_CARDS_UPDATED_AT, cardFeed } from './lib/cards.mjs';
 import { EXCURSION_CONTROL_DEFAULTS, EXCURSION_CONTROL_RULES, ExcursionHttpError, createExcursionServer } from './lib/excursions.mjs';
-import { STYLE_FONTS, hostedStyle, isGlyphRange, styleAccount, tileReader } from './lib/map-style.mjs';
+import { generatedAsset, hostedStyle, hostedTileJson, isGlyphRange, servedFont, styleAccount, tileReader } from './lib/map-style.mjs';
+import { ONLINE_GUIDE_ID, onlineGuideArchive } from './lib/guides.mjs';
 import { readCommandLine } from '../command-line.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -101,7 +102,20 @@ export async function startDemoServer(options = {}) {
       if (size === undefined) throw new HttpError(500, `generated file missing: ${set}/${rel}`);
       return { url: fileUrl(set === 'big' ? `big/${rel}` : rel), path: localPath, size, ...extra };
     },
+    onlineGuide: () => ({ url: `${origin}/online-guide/${ONLINE_GUIDE_ID}.zip`, path: `${ONLINE_GUIDE_ID}.zip`, size: onlineGuide().length }),
   });
+
+  let onlineGuideBytes = null;
+  /** The "onlinemap" guide, whose map names this server's own hosted TileJSON (built once the address is known). */
+  const onlineGuide = () =>
+    (onlineGuideBytes ??= onlineGuideArchive(`${origin}/maps/${encodeURIComponent(account.mapId)}/tiles.json?key=${encodeURIComponent(account.key)}`));
+
+  function onlineGuideFile(req, res, url) {
+    if (url.pathname !== `/online-guide/${ONLINE_GUIDE_ID}.zip`) throw new HttpError(404, 'no such file');
+    const bytes = onlineGuide();
+    res.writeHead(200, { 'Content-Type': 'application/zip', 'Content-Length': bytes.length });
+    res.end(req.method === 'HEAD' ? undefined : bytes);
+  }
 
   const account = options.styleAccount ?? styleAccount();
   const tiles = tileReader(path.join(setDir('normal', root), 'maps', 'map.mbtiles'));
@@ -270,13 +284,20 @@ export async function startDemoServer(options = {}) {
     send(res, 200, 'text/html; charset=utf-8', `<!doctype html><meta charset="utf-8"><title>Trip chat</title><h1>Trip chat ${id}</h1><p>The demo chat has no one to talk to.</p>`);
   }
 
-  /** The hosted map style service: style, tiles and glyphs of the account's map, for its key only. */
+  /** The hosted map style service: style, TileJSON, tiles, glyphs and sprite of the account's map, for its key only. */
   function mapStyleService(req, res, url) {
     const m = /^\/maps\/([^/]+)\/(.+)$/.exec(url.pathname);
     if (!m || decodeSegment(m[1]) !== account.mapId) throw new HttpError(404, 'no such map');
-    if (url.searchParams.get('key') !== account.key) throw new HttpError(401, 'invalid access key');
+    if (url.searchParams.get('key') !== account.key) throw new HttpError(403, 'invalid access key');
     const rest = m[2];
     if (rest === 'style.json') return sendJson(res, 200, hostedStyle(origin, account));
+    if (rest === 'tiles.json') return sendJson(res, 200, hostedTileJson(origin, account));
+    const sprite = /^sprite(@2x)?\.(json|png)$/.exec(rest);
+    if (sprite) {
+      const bytes = generatedAsset('sprites', rest);
+      res.writeHead(200, { 'Content-Type': sprite[2] === 'json' ? 'application/json' : 'image/png', 'Content-Length': bytes.length, 'Cache-Control': 'no-cache' });
+      return res.end(bytes);
+    }
     const tile = /^tiles\/(\d+)\/(\d+)\/(\d+)\.pbf$/.exec(rest);
     if (tile) {
       const [z, x, y] = tile.slice(1).map(Number);
@@ -292,11 +313,17 @@ export async function startDemoServer(options = {}) {
     }
     const glyphs = /^fonts\/([^/]+)\/([^/]+)\.pbf$/.exec(rest);
     if (glyphs) {
-      const stack = decodeSegment(glyphs[1]).split(',').map((font) => font.trim());
-      if (!stack.every((font) => STYLE_FONTS.includes(font)) || !isGlyphRange(glyphs[2])) throw new HttpError(404, 'no such glyphs');
-      // No glyphs yet: an empty range, which the renderer reads as a font without these characters.
-      res.writeHead(200, { 'Content-Type': 'application/x-protobuf', 'Content-Length': 0, 'Cache-Control': 'no-cache' });
-      return res.end();
+      if (!isGlyphRange(glyphs[2])) throw new HttpError(404, 'no such glyphs');
+      // The list's first member the service has, as the app does with its own glyphs; a range it
+      // does not have is empty, which the renderer reads as a font without these characters.
+      let bytes;
+      try {
+        bytes = generatedAsset('fonts', `${servedFont(decodeSegment(glyphs[1]))}/${glyphs[2]}.pbf`);
+      } catch {
+        bytes = Buffer.alloc(0);
+      }
+      res.writeHead(200, { 'Content-Type': 'application/x-protobuf', 'Content-Length': bytes.length, 'Cache-Control': 'no-cache' });
+      return res.end(bytes);
     }
     throw new HttpError(404, 'no such resource');
   }
@@ -343,7 +370,7 @@ export async function startDemoServer(options = {}) {
         'GET /export', 'GET /export/get_map_files', 'POST /export/register', 'GET /export/up_to_date',
         'GET|HEAD /files/...', 'POST /sass/compile',
         'GET /cards/api/clients/<code>/mobile_cards/updated_at.json', 'GET /cards/api/clients/<code>/mobile_cards.json',
-        'GET /maps/<id>/style.json?key=…', 'GET /maps/<id>/tiles/<z>/<x>/<y>.pbf?key=…', 'GET /maps/<id>/fonts/<stack>/<range>.pbf?key=…',
+        'GET /maps/<id>/style.json?key=…', 'GET /maps/<id>/tiles.json?key=…', 'GET /maps/<id>/tiles/<z>/<x>/<y>.pbf?key=…', 'GET /maps/<id>/fonts/<stack>/<range>.pbf?key=…', 'GET /maps/<id>/sprite[@2x].json|png?key=…',
         'GET /api/excursions/...', 'POST /api/excursions/<id>/availabilities', 'POST /api/excursions/<id>/order', 'GET /api/excursions_categories',
         'GET /__log', 'POST /__reset', 'GET|POST /__control',
       ],
@@ -362,6 +389,7 @@ export async function startDemoServer(options = {}) {
     { match: (p) => p.startsWith('/cards/'), methods: ['GET'], run: cards },
     { match: (p) => p.startsWith('/chat/'), methods: ['GET'], run: chat },
     { match: (p) => p.startsWith('/maps/'), methods: ['GET'], run: mapStyleService },
+    { match: (p) => p.startsWith('/online-guide/'), methods: ['GET', 'HEAD'], run: onlineGuideFile },
     { match: (p) => p === '/api/excursions' || p.startsWith('/api/excursions/') || p === '/api/excursions_categories', methods: ['GET', 'POST'], run: excursionRoutes, body: true },
     { match: (p) => p === '/__control', methods: ['GET', 'POST'], run: control, body: true, internal: true },
     { match: (p) => p === '/__reset', methods: ['POST'], run: reset, internal: true },
@@ -468,6 +496,9 @@ function decodeSegment(segment) {
   }
 }
 
+/** What the log shows in place of an access key. */
+export const HIDDEN_KEY = '(hidden)';
+
 /** The request headers that tests look at: the app's JSON headers and its "timeout". */
 function loggedHeaders(req) {
   const out = {};
@@ -475,9 +506,11 @@ function loggedHeaders(req) {
   return out;
 }
 
+/** The query as the log keeps it: the map service's access key is never written down. */
 function queryObject(url) {
   const out = {};
-  for (const [k, v] of url.searchParams) {
+  for (let [k, v] of url.searchParams) {
+    if (k === 'key' && url.pathname.startsWith('/maps/')) v = HIDDEN_KEY;
     if (k in out) out[k] = [].concat(out[k], v);
     else out[k] = v;
   }

@@ -2,6 +2,7 @@
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
+import { strFromU8, unzipSync } from 'fflate';
 import { startDemoServer } from './main.mjs';
 import { PLACE_REFS } from './lib/places.mjs';
 import { styleAccount } from './lib/map-style.mjs';
@@ -71,29 +72,57 @@ describe('the demo places', () => {
 describe('the hosted map style service', () => {
   const map = `/maps/${account.mapId}`;
 
-  test('serves a valid style over its own tiles and glyphs for the account key, 401 for another', async () => {
+  test('serves a valid style over its own tiles, glyphs and sprite for the account key, 403 for another', async () => {
     const answer = await get(`${map}/style.json?${key}`);
     assert.equal(answer.status, 200);
     const style = await answer.json();
     assert.deepEqual(validateStyleMin(style), []);
     assert.ok(style.sources.island.tiles[0].startsWith(`${server.url}${map}/tiles/`));
     assert.ok(style.glyphs.includes(key));
-    assert.equal((await get(`${map}/style.json?key=other`)).status, 401);
-    assert.equal((await get(`${map}/style.json`)).status, 401);
+    assert.ok(style.sprite.includes(key));
+    assert.equal((await get(`${map}/style.json?key=other`)).status, 403);
+    assert.equal((await get(`${map}/style.json`)).status, 403);
     assert.equal((await get(`/maps/other-map/style.json?${key}`)).status, 404);
   });
 
-  test('answers tiles (empty where the island has none) and empty glyph ranges of both font stacks', async () => {
+  test('answers tiles (empty where the island has none), and a font list\'s glyphs from its first stack it has', async () => {
     const tile = await get(`${map}/tiles/9/199/193.pbf?${key}`);
     assert.equal(tile.status, 200);
     assert.ok(decodeTileLayerNames(Buffer.from(await tile.arrayBuffer())).includes('water'));
     assert.equal((await get(`${map}/tiles/9/0/0.pbf?${key}`)).status, 204);
-    assert.equal((await get(`${map}/tiles/9/199/193.pbf?key=x`)).status, 401);
-    for (const stack of ['Open Sans Bold,Arial Unicode MS Bold', 'Open Sans Bold', 'Arial Unicode MS Bold']) {
-      const glyphs = await get(`${map}/fonts/${encodeURIComponent(stack)}/0-255.pbf?${key}`);
-      assert.equal(glyphs.status, 200, stack);
-    }
-    assert.equal((await get(`${map}/fonts/Comic%20Sans/0-255.pbf?${key}`)).status, 404);
+    assert.equal((await get(`${map}/tiles/9/199/193.pbf?key=x`)).status, 403);
+    const range = async (stack) => Buffer.from(await (await get(`${map}/fonts/${encodeURIComponent(stack)}/0-255.pbf?${key}`)).arrayBuffer());
+    const bold = await range('Open Sans Bold');
+    assert.ok(bold.includes(Buffer.from('Open Sans Bold')));
+    assert.deepEqual(await range('Arial Unicode MS Bold,Open Sans Bold'), bold);
+    // A list with no stack the service has gets the fallback stack, as the app's own glyphs do.
+    assert.ok((await range('Comic Sans')).includes(Buffer.from('Noto Sans Regular')));
     assert.equal((await get(`${map}/fonts/Open%20Sans%20Bold/0-99.pbf?${key}`)).status, 404);
+  });
+
+  test('offers its tiles as TileJSON and its sprite at both densities; the log never holds the key', async () => {
+    const tileJson = await (await get(`${map}/tiles.json?${key}`)).json();
+    assert.equal(tileJson.tiles[0], `${server.url}${map}/tiles/{z}/{x}/{y}.pbf?${key}`);
+    assert.deepEqual([tileJson.minzoom, tileJson.maxzoom], [0, 11]);
+    assert.equal((await get(`${map}/tiles.json?key=wrong`)).status, 403);
+    const index = await (await get(`${map}/sprite@2x.json?${key}`)).json();
+    assert.equal(index.peak.pixelRatio, 2);
+    const sheet = await get(`${map}/sprite.png?${key}`);
+    assert.equal(sheet.headers.get('content-type'), 'image/png');
+    const log = await (await get('/__log')).text();
+    assert.ok(log.includes('tiles.json'));
+    assert.ok(!log.includes(account.key));
+  });
+
+  test('the "onlinemap" trip adds a guide whose vector map is the service\'s TileJSON on this server', async () => {
+    const manifest = await (await get(`/export?${q('ALDERAonlinemap')}`)).json();
+    const online = manifest.guides.at(-1);
+    assert.equal(online.id, 'maridell-online.00');
+    const archive = await get(new URL(online.url).pathname);
+    const bytes = new Uint8Array(await archive.arrayBuffer());
+    assert.equal(bytes.length, online.size);
+    const guide = JSON.parse(strFromU8(unzipSync(bytes)['guide.json']));
+    assert.equal(guide.maps[0].style, `${server.url}${map}/tiles.json?${key}`);
+    assert.equal(guide.children[0].children.length, 3);
   });
 });

@@ -34,6 +34,12 @@ export class WebSqlite implements Sqlite {
     };
   }
 
+  /** The bytes of SQLite's WebAssembly heap (0 before the first open), for the map benchmark. */
+  async memory(): Promise<number> {
+    if (!this.worker) return 0;
+    return (await this.send({ type: 'memory' })) as number;
+  }
+
   private start(): Promise<unknown> {
     if (!this.ready) {
       const worker = new Worker(new URL('./web-sqlite.worker', import.meta.url), { type: 'module' });

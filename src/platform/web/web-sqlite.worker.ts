@@ -23,7 +23,8 @@ export type WorkerRequest =
   | { id: number; type: 'init'; wasmUrl: string }
   | { id: number; type: 'open'; path: string[] }
   | { id: number; type: 'exec'; db: number; sql: string; params?: unknown[] }
-  | { id: number; type: 'close'; db: number };
+  | { id: number; type: 'close'; db: number }
+  | { id: number; type: 'memory' };
 
 export type WorkerResponse = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
 
@@ -183,6 +184,9 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       });
       return rows;
     }
+    case 'memory':
+      // The WebAssembly heap: where SQLite keeps its page cache and every row it hands out.
+      return sqlite3 ? (sqlite3.wasm as unknown as { heap8u(): Uint8Array }).heap8u().byteLength : 0;
     case 'close': {
       const open = databases.get(request.db);
       if (open) {

@@ -125,6 +125,24 @@ const LAYOUTS = {
  * the layout "zxy", and size.json with the world bounds of the tiles drawn) and the map record,
  * whose own bounds are the box's.
  */
+/** The bounds fields of a map record over a box of [west, south, east, north] degrees. */
+export function tiledMapBounds([west, south, east, north], minScale) {
+  const minX = round(lonToWorld(west));
+  const maxX = round(lonToWorld(east));
+  const minY = round(latToWorld(north));
+  const maxY = round(latToWorld(south));
+  const width = maxX - minX;
+  return {
+    minScale: minScale ?? round(width / 16, 9),
+    maxScale: round(width * 1.5, 9),
+    minX,
+    maxX,
+    minY,
+    maxY,
+    initialLocation: JSON.stringify({ x: round((minX + maxX) / 2), y: round((minY + maxY) / 2), scale: round(width, 9) }),
+  };
+}
+
 export function tiledMap({ folder, title, description, box, levels, linkAnchors, filters, locateMe = false, layout = 'xyz', minScale }) {
   const [west, south, east, north] = box;
   const { file, template } = LAYOUTS[layout];

@@ -5,7 +5,7 @@ import { zipSync, strToU8 } from 'fflate';
 import { landscape } from './pictures.mjs';
 import { CENTER, COAST, LAKE, ROADS, TOWNS } from './geography.mjs';
 import { vectorTilesFile } from './map-files.mjs';
-import { OLD_TOWN_PLACES, pictureMap, picturePosition, tiledMap } from './guide-maps.mjs';
+import { OLD_TOWN_PLACES, pictureMap, picturePosition, tiledMap, tiledMapBounds } from './guide-maps.mjs';
 import { chime } from './wav.mjs';
 import { DEMO_GUIDE_CHAPTERS } from './trips.mjs';
 
@@ -17,6 +17,8 @@ export const LAKES_GUIDE_ID = 'eastwater-lakes.00';
 export const TRAILS_GUIDE_ID = 'maridell-sentiers.01';
 /** The guide of the "guidemarkup" trip: a place whose text holds hostile markup. */
 export const MARKUP_GUIDE_ID = 'maridell-markup.00';
+/** The guide of the "onlinemap" trip: its vector map draws from the hosted map style service. */
+export const ONLINE_GUIDE_ID = 'maridell-online.00';
 
 /** The guides of the demo trip in manifest order, with the times the export server gives them. */
 export const DEMO_GUIDES = [
@@ -461,6 +463,36 @@ function markupGuide() {
     maps: [map.record],
   };
   return packageZip(document, files);
+}
+
+/**
+ * The small guide of the "onlinemap" trip: three places on one vector map whose style is the
+ * hosted service's TileJSON address (`tileJsonUrl`, which names the server it is served from,
+ * so the archive is built for each server's own address).
+ */
+export function onlineGuideArchive(tileJsonUrl) {
+  const place = (title, at, icon, display) => placeOn(301, title, { content: `<p>${title}, drawn on the hosted map.</p>`, link: { target: 0 } }, { markGeo: geo(at), icon, display });
+  const bounds = tiledMapBounds([-40.75, 39.55, -39.25, 40.45]);
+  const document = {
+    id: ONLINE_GUIDE_ID,
+    title: 'Maridell online',
+    description: 'The island on the hosted map',
+    children: [
+      {
+        title: 'Places',
+        poi: true,
+        zoomLevel: 'other',
+        children: [
+          place('Port Sallow quay', town('Port Sallow'), 'Harbour', 'page'),
+          place('Corvin Bay beach', town('Corvin Bay'), 'Visit', 'page'),
+          place('Haldor Pass inn', town('Haldor Pass'), 'Restaurant', 'label'),
+        ],
+      },
+    ],
+    images: [],
+    maps: [vectorMapRecord({ title: 'Maridell hosted map', description: 'Drawn from the map service', style: tileJsonUrl, bounds, linkAnchors: [301] })],
+  };
+  return packageZip(document, {});
 }
 
 /** Recipes of the guide archives: relative path under the normal set → bytes. */

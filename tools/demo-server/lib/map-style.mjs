@@ -1,16 +1,53 @@
 // Stand-in of the hosted map style service: the account's style document over the generated
-// island tiles, its vector tiles and its glyph ranges, each behind the account's access key.
+// island tiles, its TileJSON, its vector tiles, glyph ranges and sprite, each behind the
+// account's access key.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { BOUNDS, CENTER } from './geography.mjs';
+import { FONT_STACKS } from '../../map-assets/glyphs.mjs';
+import { GENERATED, buildMapAssets } from '../../map-assets/build.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const SHIPPED_SETTINGS = path.resolve(HERE, '../../../public/assets/settings.json');
 
 /** The font stacks the app's point labels ask for. */
 export const STYLE_FONTS = ['Open Sans Bold', 'Arial Unicode MS Bold'];
+
+/** The stack that serves a font list: its first member the service has, else the fallback (as the app asks its own). */
+export const FALLBACK_FONT = 'Noto Sans Regular';
+export function servedFont(list) {
+  const names = FONT_STACKS.map((stack) => stack.name);
+  return list.split(',').map((font) => font.trim()).find((font) => names.includes(font)) ?? FALLBACK_FONT;
+}
+
+let assetsReady = false;
+
+/** A generated glyph range or sprite file (made on first use when the build has not made them yet). */
+export function generatedAsset(folder, name) {
+  if (!assetsReady) {
+    buildMapAssets();
+    assetsReady = true;
+  }
+  return fs.readFileSync(path.join(GENERATED, folder, name));
+}
+
+/** The TileJSON of the account's vector tiles, its addresses on `origin`. */
+export function hostedTileJson(origin, { mapId, key }) {
+  const base = `${origin}/maps/${encodeURIComponent(mapId)}`;
+  return {
+    tilejson: '3.0.0',
+    name: 'Maridell',
+    tiles: [`${base}/tiles/{z}/{x}/{y}.pbf?key=${encodeURIComponent(key)}`],
+    minzoom: 0,
+    maxzoom: 11,
+    bounds: BOUNDS,
+    center: [CENTER.lon, CENTER.lat, 8],
+    attribution: 'Maridell demo tiles',
+    vector_layers: ['water', 'landcover', 'transportation', 'transportation_name', 'place', 'mountain_peak', 'water_name'].map((id) => ({ id, fields: {} })),
+  };
+}
 
 /** The account the app is built with: its map id and access key, as the shipped settings name them. */
 export function styleAccount(file = SHIPPED_SETTINGS) {
@@ -39,6 +76,7 @@ export function hostedStyle(origin, { mapId, key }) {
       },
     },
     glyphs: `${base}/fonts/{fontstack}/{range}.pbf?${query}`,
+    sprite: `${base}/sprite?${query}`,
     layers: [
       { id: 'background', type: 'background', paint: { 'background-color': '#eef0e6' } },
       { id: 'landcover-wood', type: 'fill', source: 'island', 'source-layer': 'landcover', paint: { 'fill-color': '#d6e4c8', 'fill-opacity': 0.7 } },

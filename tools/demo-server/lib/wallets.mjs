@@ -5,7 +5,7 @@ import { BAD_DAY_IMAGE_PATH, applyScheduleCases } from './schedule-cases.mjs';
 import { BIG, DEMO_CHECKLISTS, DEMO_CHECKLISTS_MESSAGE, DEMO_CONTACTS, DEMO_DAYS, DEMO_DOCUMENTS, DEMO_EVENTS, DEMO_FLIGHTS, SECOND_DAYS } from './trips.mjs';
 import { picturePath } from './excursion-data.mjs';
 import { HOME_WALLETS, bareManifest, moduleManifest } from './home-wallets.mjs';
-import { COAST_GUIDE_ID, DEMO_GUIDES, LAKES_GUIDE_ID, MARKUP_GUIDE_ID } from './guides.mjs';
+import { COAST_GUIDE_ID, DEMO_GUIDES, LAKES_GUIDE_ID, MARKUP_GUIDE_ID, ONLINE_GUIDE_ID } from './guides.mjs';
 import { demoPlaces } from './places.mjs';
 import { DEMO_MAGAZINE_ARTICLES } from './library-content.mjs';
 
@@ -15,7 +15,7 @@ export const DOCFAIL_MISSING_FILE = 'demo/documents/missing-hotel-vouchers.pdf';
 export const GUIDES_GENERATED_AT = '2026-01-05T08:00:00+00:00';
 
 /** The wallet numbers that answer a manifest (after the client code is taken off and lower-cased). */
-export const MANIFEST_WALLETS = ['demo', 'second', 'newer', 'mapwait', 'nomap', 'nocss', 'flaky', 'slow', 'corrupt', 'big', 'payfail', 'ordererror', 'badpath', 'docfail', ...HOME_WALLETS, 'guidegone', 'guideunsafe', 'guidemarkup'];
+export const MANIFEST_WALLETS = ['demo', 'second', 'newer', 'mapwait', 'nomap', 'nocss', 'flaky', 'slow', 'corrupt', 'big', 'payfail', 'ordererror', 'badpath', 'docfail', ...HOME_WALLETS, 'guidegone', 'guideunsafe', 'guidemarkup', 'onlinemap'];
 
 /** Wallet numbers whose manifest request answers with that HTTP status. */
 export const STATUS_WALLETS = {
@@ -28,7 +28,7 @@ export const STATUS_WALLETS = {
 };
 
 /** How many times the map package answers "waiting" after each manifest request. */
-export const MAP_WAITS = { demo: 1, second: 1, newer: 1, nocss: 1, flaky: 1, slow: 1, corrupt: 1, mapwait: 3, big: 0, payfail: 1, ordererror: 1, module: 1, guidegone: 1, guideunsafe: 1, guidemarkup: 1 };
+export const MAP_WAITS = { demo: 1, second: 1, newer: 1, nocss: 1, flaky: 1, slow: 1, corrupt: 1, mapwait: 3, big: 0, payfail: 1, ordererror: 1, module: 1, guidegone: 1, guideunsafe: 1, guidemarkup: 1, onlinemap: 1 };
 
 const STATIC_WALLETS = /^(?:demo|test|demofr|demode|demoen|testfr|testde|testen|sandbox|demo:[0-9]+|test:[0-9]+)$/;
 
@@ -448,6 +448,11 @@ export function buildManifest(key, ctx) {
     case 'guideunsafe':
       m = demoManifest(ctx);
       m.guides.push({ ...guideFile(ctx, LAKES_GUIDE_ID), id: '../wallets/x', title: 'Misnamed guide' });
+      break;
+    case 'onlinemap':
+      // The demo trip with one more guide, whose vector map draws from the hosted map service.
+      m = demoManifest(ctx);
+      m.guides.push({ id: ONLINE_GUIDE_ID, title: 'Maridell online', generated_at: GUIDES_GENERATED_AT, ...ctx.onlineGuide() });
       break;
     case 'guidemarkup':
       // The demo trip with one guide, whose place text holds hostile markup.

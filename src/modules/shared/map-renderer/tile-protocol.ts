@@ -46,6 +46,14 @@ export const onlineTilesAllowed = () => onlineAllowed;
 
 const EMPTY = () => new ArrayBuffer(0);
 
+/** How long the last tile reads took (query and unzip), in milliseconds, for the map benchmark. */
+const readTimes: number[] = [];
+const KEPT_READ_TIMES = 4000;
+
+export function recentTileReads(): readonly number[] {
+  return readTimes;
+}
+
 function ownBuffer(bytes: Uint8Array): ArrayBuffer {
   return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer
     ? bytes.buffer
@@ -74,7 +82,10 @@ export async function loadTile(url: string, signal?: AbortSignal): Promise<TileR
   if (!entry) throw new Error(`The map file of ${url} is closed`);
   const [z, x, y] = match.slice(2).map(Number);
   if (x >= 2 ** z || y >= 2 ** z) return { data: EMPTY() };
+  const started = performance.now();
   const bytes = await readTile(entry.db, z, x, y);
+  readTimes.push(performance.now() - started);
+  if (readTimes.length > KEPT_READ_TIMES) readTimes.splice(0, readTimes.length - KEPT_READ_TIMES);
   if (bytes) return { data: ownBuffer(bytes) };
   if (onlineAllowed && entry.online) return { data: await fetchOnline(entry.online, z, x, y, signal) };
   return { data: EMPTY() };

@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import type { Map as MaplibreMap, MapOptions } from 'maplibre-gl';
+import { withoutKeys } from '../maps/hosted-map-addresses';
 import { loadMaplibre } from '../maps/maplibre-loader';
 import { APP_FONTS_FOLDER, glyphRequestUrl } from './app-map-assets';
 import { hasLanguagePlaceholder, translateLayer } from './label-language';
 import { MapDatabases } from './map-databases';
 import { PreparedStyle, StyleDocument, StyleLayer, isOfflineSourceType, prepareStyle } from './offline-style';
-import { installTileProtocol } from './tile-protocol';
+import { installTileProtocol, recentTileReads } from './tile-protocol';
 
 /** The renderer keeps at most this many tiles per source, so a long pan does not grow memory. */
 export const MAX_TILE_CACHE = 96;
@@ -52,6 +53,11 @@ export class VectorMaps {
     return this.databases.available;
   }
 
+  /** How long the last tile reads of the map files took, in milliseconds (the map benchmark reads them). */
+  tileReadTimes(): readonly number[] {
+    return recentTileReads();
+  }
+
   /** Builds the map; for an offline style this waits until its map files are open. */
   async create(options: VectorMapOptions): Promise<VectorMapHandle> {
     const maplibre = await loadMaplibre();
@@ -81,9 +87,13 @@ export class VectorMaps {
       await prepared.release();
       throw error;
     }
+    // The renderer's own report of an error names the address, with a hosted service's key in it.
+    map.on('error', (event: { error?: unknown }) => console.warn('map error', withoutKeys(errorText(event.error))));
     return handleFor(map, prepared);
   }
 }
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error ?? ''));
 
 function handleFor(map: MaplibreMap, prepared: PreparedStyle): VectorMapHandle {
   const labelled: StyleLayer[] = prepared.baseLayers.filter((layer) => hasLanguagePlaceholder(layer));

@@ -185,11 +185,10 @@ export class VectorMap {
   /**
    * A tile that the map file cannot give steps the view out one level (at most every 100 ms,
    * never at zoom 8 or below), so the renderer over-zooms from the file's deepest level. Glyph,
-   * sprite and image errors are only logged: stepping out would not bring them.
+   * sprite and image errors are left alone: stepping out would not bring them.
    */
   onMapError(event: EngineError): void {
-    const error = event.error;
-    console.warn('map error', error instanceof Error ? error.message : String(error ?? ''));
+    // The renderer's platform logs every error; here only the view steps out.
     const fromOfflineTile = event.tile !== undefined && !!event.sourceId && isOfflineSourceType(this.handle?.sourceTypes[event.sourceId]);
     if (!fromOfflineTile || !this.map) return;
     const zoom = this.map.getZoom();

@@ -5,7 +5,6 @@ import { homeScreen } from './support/home';
 import { mapDrawn, mapElementId, mapPoints, pointOnScreen, rowTexts, shown } from './support/geotrees';
 
 const SHOTS = process.env.GEOTREE_SCREENSHOTS;
-const STYLE_KEY = 'pk.aldera-app.5c1e70b2d94a';
 const SEARCH = 'https://maps.aldera-travel.example/';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -104,7 +103,8 @@ test.describe.serial('places of the module trip', () => {
       expect((await mapPoints(page, id)).map((p) => p.title)).toEqual(['Port Sallow']);
       const styles = (await demoLog(request)).filter((entry) => entry.path === '/maps/aldera-maridell/style.json');
       expect(styles.length).toBeGreaterThan(0);
-      expect(styles.at(-1)!.query).toEqual({ key: STYLE_KEY });
+      // The key went along (the service answers 200 to it alone); its log never shows it.
+      expect(styles.at(-1)!.query).toEqual({ key: '(hidden)' });
       expect(styles.at(-1)!.status).toBe(200);
     });
     await test.step('the rows: phone, address, and the website without scheme opens as a web address', async () => {

@@ -45,8 +45,8 @@ test('vector maps: the guide\'s offline map draws labels and points from the sto
       vmap.setLocation({ ...view, scale: view.scale / 2.5 });
     });
     await vectorMapElement(screen);
-    const labels = await renderedFeatures(element, ['place_town', 'place_village', 'water_name', 'mountain_peak', 'highway_name']);
-    expect(labels.length).toBeGreaterThanOrEqual(2);
+    // Labels are placed over the frames after their tiles came.
+    await expect.poll(async () => (await renderedFeatures(element, ['place_town', 'place_village', 'water_name', 'mountain_peak', 'highway_name'])).length).toBeGreaterThanOrEqual(2);
     await shot(page, 'vector-labels-390');
   });
 
@@ -90,9 +90,9 @@ test('vector maps: a guide map whose style is the hosted service\'s TileJSON dra
   test.setTimeout(180_000);
   await page.setViewportSize({ width: 390, height: 844 });
   await downloadWallet(page, 'onlinemap');
-  await pushGuideScreen(page, 'GuideMap', 'maridell-online.00', 0);
+  await pushGuideScreen(page, 'GuideMap', 'maridell-online.02', 0);
   const screen = page.locator('guide-map');
-  await expect(screen.locator('ion-title')).toHaveText('Maridell hosted map');
+  await expect(screen.locator('ion-title')).toHaveText('Maridell online');
   const element = await vectorMapElement(screen);
 
   await test.step('the map comes from the stand-in, its points on it', async () => {
@@ -107,6 +107,13 @@ test('vector maps: a guide map whose style is the hosted service\'s TileJSON dra
     const served = (await demoLog(request)).filter((entry) => entry.path.startsWith('/maps/'));
     expect(served.some((entry) => /\/tiles\/\d+\/\d+\/\d+\.pbf$/.test(entry.path) && entry.status === 200)).toBe(true);
     expect(served.some((entry) => entry.path.endsWith('/tiles.json') && entry.status === 200)).toBe(true);
+    // A German guide: the base map's names in German where the tiles have them, else the plain name.
+    const fields = await element.evaluate((el) => {
+      const map = (el as unknown as { vectorMap: { map: { getLayoutProperty(layer: string, name: string): unknown } } }).vectorMap.map;
+      return JSON.stringify(map.getLayoutProperty('place_town', 'text-field'));
+    });
+    expect(fields).toBe(JSON.stringify(['coalesce', ['get', 'name:de'], ['get', 'name']]));
+    await expect.poll(async () => (await renderedFeatures(element, ['place_town'])).map((town) => town.properties['name:de'])).toEqual(expect.arrayContaining(['Salhafen']));
     // The demo log keeps requests without the account's key.
     expect(served.every((entry) => entry.query?.['key'] === '(hidden)')).toBe(true);
     await shot(page, 'vector-online-390');

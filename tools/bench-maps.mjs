@@ -3,7 +3,12 @@
 // old town picture) on a phone-sized page (390 × 844, density 2, touch) in headless Chromium, and
 // prints the frame's draw time, the gaps between frames while the view moves, and how many tiles
 // the viewer holds against its cache limit; then pans the island for a while and compares the JS
-// heap before and after. It prints figures; it checks nothing, and it is no part of `npm test`.
+// heap before and after. Then the same gestures on the guide's offline vector map: the gaps
+// between the renderer's frames, how long a tile read from the map file takes (query and unzip),
+// and the tiles the renderer keeps against its cache limit; last, SQLite's memory after reading
+// every tile of the trip's five map files, for the demo trip and for the benchmark trip whose map
+// files are padded to real sizes. It prints figures; it checks nothing, and it is no part of
+// `npm test`.
 //
 // The gestures run inside the page, one touch move per animation frame, as a finger at the
 // display's rate: the figures are the viewer's, not the latency of the browser's remote control.
@@ -43,7 +48,9 @@ const MAPS = [
   { name: 'island map', index: 0 },
   { name: 'old town picture', index: 2 },
 ];
-const TARGETS = { drawP95: 8, gapP95: 20 };
+const TARGETS = { drawP95: 8, gapP95: 20, tileReadP95: 15, sqliteMemoryRise: 0.1 };
+/** The guide's offline vector map. */
+const VECTOR_MAP = { name: 'island vector map', index: 3 };
 const MB = 1024 * 1024;
 
 /** The port given, else the one of the environment, else a free one. */
@@ -88,11 +95,11 @@ async function waitForHttp(url, timeoutMs = 30000) {
 }
 
 /** Signs in to the demo trip through the sign-in screen, as a traveller does. */
-async function signIn(page, appUrl, username) {
+async function signIn(page, appUrl, username, wallet = 'demo') {
   await page.goto(appUrl);
   const screen = page.locator('page-sync');
   await screen.locator('.sync-start').waitFor({ timeout: 60000 });
-  for (const [field, text] of [['.sync-username', username], ['.sync-token', 'demo']]) {
+  for (const [field, text] of [['.sync-username', username], ['.sync-token', wallet]]) {
     const input = screen.locator(`${field} input`);
     await input.tap();
     await input.fill(text);
@@ -101,7 +108,7 @@ async function signIn(page, appUrl, username) {
   const yes = page.locator('ion-alert button', { hasText: 'Yes' });
   await yes.waitFor({ timeout: 30000 });
   await yes.tap();
-  await page.locator('page-home').waitFor({ timeout: 120000 });
+  await page.locator('page-home').waitFor({ timeout: 600000 });
 }
 
 /** Opens a map of the coast guide on the main stack and waits for its first frames. */
@@ -268,6 +275,112 @@ async function soak(page, seconds) {
   return samples;
 }
 
+/** Opens the vector map and records the renderer's frames: when each began and whether the view moved. */
+async function openVectorMap(page) {
+  await page.evaluate(
+    async ({ ref, index }) => {
+      const app = window.__app;
+      const lists = await app.get('ListProvider');
+      const list = await lists.initWallet(await app.get('GuideListFactory'));
+      const guide = list.guides.find((each) => each.ref === ref);
+      await app.push('GuideMap', { map: guide.maps[index], guide });
+    },
+    { ref: COAST, index: VECTOR_MAP.index },
+  );
+  await page.waitForFunction(() => {
+    const vmap = [...document.querySelectorAll('guide-map image-zoom .vector-map')].at(-1)?.vectorMap;
+    return vmap?.loaded && vmap.map?.loaded();
+  }, undefined, { timeout: 60000 });
+  await page.evaluate(() => {
+    const map = [...document.querySelectorAll('guide-map image-zoom .vector-map')].at(-1).vectorMap.map;
+    const record = (window.__mapBench = { frames: [] });
+    map.on('render', () => record.frames.push({ started: performance.now(), moving: map.isMoving() }));
+  });
+}
+
+/** The tiles the renderer keeps beyond those in view, and its limit. */
+function vectorCache(page) {
+  return page.evaluate(() => {
+    const map = [...document.querySelectorAll('guide-map image-zoom .vector-map')].at(-1).vectorMap.map;
+    const manager = map.style.tileManagers.openmaptiles;
+    return { held: manager._outOfViewCache.order.length, limit: manager._outOfViewCache.max, option: manager._maxTileCacheSize };
+  });
+}
+
+async function measureVectorMap(page) {
+  await openVectorMap(page);
+  const readsBefore = await page.evaluate(async () => (await window.__app.get('VectorMaps')).tileReadTimes().length);
+  const frames = [];
+  const cache = [];
+  for (let run = 0; run < runs; run++) {
+    for (const kind of ['zoom-in', 'pan-away', 'pan-back', 'zoom-out']) {
+      await page.evaluate(() => (window.__mapBench.frames = []));
+      await gesture(page, kind, kind.startsWith('zoom') ? 90 : 240);
+      frames.push(...(await page.evaluate(() => window.__mapBench.frames)));
+      cache.push(await vectorCache(page));
+    }
+  }
+  const reads = await page.evaluate(async (from) => [...(await window.__app.get('VectorMaps')).tileReadTimes()].slice(from), readsBefore);
+  const moving = frames.filter((frame) => frame.moving);
+  const gaps = [];
+  for (let i = 1; i < moving.length; i++) {
+    const gap = moving[i].started - moving[i - 1].started;
+    if (gap < 250) gaps.push(gap);
+  }
+  await page.evaluate(() => document.querySelector('guide-map ion-back-button')?.click());
+  await page.waitForFunction(() => !document.querySelector('guide-map'));
+  return { gaps, reads, cache, frames: frames.length };
+}
+
+function reportVector(result) {
+  const gapP95 = percentile(result.gaps, 95);
+  const readP95 = percentile(result.reads, 95);
+  const limit = result.cache[0]?.limit;
+  const most = Math.max(...result.cache.map((entry) => entry.held));
+  console.log(`${VECTOR_MAP.name} (390 × 844, density ${DENSITY}, touch; ${runs} runs of a pinch in, a pan away and back, a pinch out; ${result.frames} frames):`);
+  console.log(`  frame gaps:  median ${ms(percentile(result.gaps, 50))}, p95 ${ms(gapP95)} while moving (target p95 under ${TARGETS.gapP95} ms) ${verdict(gapP95 < TARGETS.gapP95)}`);
+  console.log(`  tile reads:  ${result.reads.length} from the map file, median ${ms(percentile(result.reads, 50))}, p95 ${ms(readP95)} for query and unzip (target p95 under ${TARGETS.tileReadP95} ms) ${verdict(readP95 < TARGETS.tileReadP95)}`);
+  console.log(`  tile cache:  at most ${most} tiles kept out of view (limit ${limit}, maxTileCacheSize ${result.cache[0]?.option}) ${verdict(most <= limit)}`);
+}
+
+/** Reads every tile and map record of the trip's map files through the app's shared handles; gives SQLite's heap after. */
+function readAllMapFiles(page) {
+  return page.evaluate(async () => {
+    const app = window.__app;
+    const utilities = await app.get('Utilities');
+    const databases = await app.get('MapDatabases');
+    const files = window.__appDevice.files;
+    const names = (await files.readEntries(await utilities.getMapRootDirectory())).map((entry) => entry.name).filter((name) => name.endsWith('.mbtiles'));
+    let tiles = 0;
+    let bytes = 0;
+    for (const name of names) {
+      const share = await databases.acquire(name);
+      const rows = await share.db.executeSql('SELECT zoom_level, tile_column, tile_row FROM tiles');
+      for (let i = 0; i < rows.rows.length; i++) {
+        const { zoom_level, tile_column, tile_row } = rows.rows.item(i);
+        const tile = await share.db.executeSql('SELECT tile_data FROM tiles WHERE zoom_level=? AND tile_column=? AND tile_row=?', [zoom_level, tile_column, tile_row]);
+        bytes += tile.rows.item(0).tile_data.byteLength;
+        tiles++;
+      }
+      if (name.endsWith('map.mbtiles')) await share.db.executeSql('SELECT id, json FROM qzt_map;');
+      await share.release();
+    }
+    const sizes = await Promise.all(names.map(async (name) => (await (await fetch(`${await utilities.getMapRootURL()}/${encodeURIComponent(name)}`)).blob()).size));
+    return { files: names.length, tiles, bytes, fileBytes: sizes.reduce((a, b) => a + b, 0), heap: await window.__appDevice.sqlite.memory() };
+  });
+}
+
+async function sqliteMemory(browser, appUrl, username, wallet) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DENSITY, hasTouch: true, isMobile: true, serviceWorkers: 'allow', locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    await signIn(page, appUrl, username, wallet);
+    return await readAllMapFiles(page);
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   buildApp();
   const demo = await startDemoServer({ port: await portOf(options['demo-port'], 'E2E_DEMO_PORT') });
@@ -291,6 +404,14 @@ async function main() {
       `heap over ${soakSeconds} s of panning the island map, after a collection: ${samples.map((s) => (s / MB).toFixed(1)).join(' → ')} MB ` +
         `(${rise >= 0 ? '+' : ''}${rise.toFixed(2)} MB; target flat) ${verdict(rise < 1)}`,
     );
+    reportVector(await measureVectorMap(page));
+    const memory = {};
+    for (const wallet of ['demo', 'big']) memory[wallet] = await sqliteMemory(browser, appUrl, username, wallet);
+    const growth = memory.big.heap / memory.demo.heap - 1;
+    for (const [wallet, figures] of Object.entries(memory)) {
+      console.log(`SQLite heap, ${wallet} trip: ${(figures.heap / MB).toFixed(1)} MB after reading ${figures.tiles} tiles (${(figures.bytes / MB).toFixed(1)} MB) of ${figures.files} map files of ${(figures.fileBytes / MB).toFixed(1)} MB`);
+    }
+    console.log(`SQLite heap of the padded map files against the demo's: ${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} % (target within ${TARGETS.sqliteMemoryRise * 100} %) ${verdict(Math.abs(growth) <= TARGETS.sqliteMemoryRise)}`);
   } finally {
     await browser?.close();
     appServer.kill();

@@ -117,7 +117,7 @@ describe('the hosted map style service', () => {
   test('the "onlinemap" trip adds a guide whose vector map is the service\'s TileJSON on this server', async () => {
     const manifest = await (await get(`/export?${q('ALDERAonlinemap')}`)).json();
     const online = manifest.guides.at(-1);
-    assert.equal(online.id, 'maridell-online.00');
+    assert.equal(online.id, 'maridell-online.02');
     const archive = await get(new URL(online.url).pathname);
     const bytes = new Uint8Array(await archive.arrayBuffer());
     assert.equal(bytes.length, online.size);

@@ -17,8 +17,8 @@ export const LAKES_GUIDE_ID = 'eastwater-lakes.00';
 export const TRAILS_GUIDE_ID = 'maridell-sentiers.01';
 /** The guide of the "guidemarkup" trip: a place whose text holds hostile markup. */
 export const MARKUP_GUIDE_ID = 'maridell-markup.00';
-/** The guide of the "onlinemap" trip: its vector map draws from the hosted map style service. */
-export const ONLINE_GUIDE_ID = 'maridell-online.00';
+/** The guide of the "onlinemap" trip: its vector map draws from the hosted map style service; German ("02"), so are its labels. */
+export const ONLINE_GUIDE_ID = 'maridell-online.02';
 
 /** The guides of the demo trip in manifest order, with the times the export server gives them. */
 export const DEMO_GUIDES = [
@@ -471,26 +471,27 @@ function markupGuide() {
  * so the archive is built for each server's own address).
  */
 export function onlineGuideArchive(tileJsonUrl) {
-  const place = (title, at, icon, display) => placeOn(301, title, { content: `<p>${title}, drawn on the hosted map.</p>`, link: { target: 0 } }, { markGeo: geo(at), icon, display });
+  const place = (title, at, icon, display) => placeOn(301, title, { content: `<p>${title}.</p>`, link: { target: 0 } }, { markGeo: geo(at), icon, display });
   const bounds = tiledMapBounds([-40.75, 39.55, -39.25, 40.45]);
   const document = {
     id: ONLINE_GUIDE_ID,
     title: 'Maridell online',
-    description: 'The island on the hosted map',
+    description: 'Die Insel auf der Online-Karte',
     children: [
       {
         title: 'Places',
         poi: true,
         zoomLevel: 'other',
         children: [
-          place('Port Sallow quay', town('Port Sallow'), 'Harbour', 'page'),
-          place('Corvin Bay beach', town('Corvin Bay'), 'Visit', 'page'),
-          place('Haldor Pass inn', town('Haldor Pass'), 'Restaurant', 'label'),
+          // A little off the towns, so that the towns' names show beside them.
+          place('Kai von Salhafen', near('Port Sallow', 0.12, 0.03), 'Harbour', 'page'),
+          place('Strand der Corvinbucht', near('Corvin Bay', -0.12, -0.04), 'Visit', 'page'),
+          place('Gasthaus am Haldorpass', near('Haldor Pass', 0.05, 0.04), 'Restaurant', 'label'),
         ],
       },
     ],
     images: [],
-    maps: [vectorMapRecord({ title: 'Maridell hosted map', description: 'Drawn from the map service', style: tileJsonUrl, bounds, linkAnchors: [301] })],
+    maps: [vectorMapRecord({ title: 'Maridell online', description: 'Vom Kartendienst', style: tileJsonUrl, bounds, linkAnchors: [301] })],
   };
   return packageZip(document, {});
 }

@@ -2,9 +2,11 @@ import { Page, expect, test } from '@playwright/test';
 import { DEMO_URL } from './env';
 import { demoLog, downloadWallet } from './support/app';
 import { pushGuideScreen } from './support/maps';
-import { pagePointOf, renderedFeatures, trianglePoint, vectorMapElement, vectorView } from './support/vector-maps';
+import { pagePointOf, pointPlaced, renderedFeatures, trianglePoint, vectorMapElement, vectorView } from './support/vector-maps';
 
 const COAST = 'maridell-coast.00';
+/** Port Sallow on the island: [longitude, latitude]. */
+const PORT_SALLOW = [-40.43296, 39.855269];
 /** The coast guide's offline vector map, fourth in its list. */
 const VECTOR_MAP = 3;
 
@@ -66,6 +68,7 @@ test('vector maps: the guide\'s offline map draws labels and points from the sto
       vmap.setLocation({ x: (lon + 180) / 360, y: (1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2, scale: vmap.getLocation().scale });
     }, page_.coordinates);
     await vectorMapElement(screen);
+    await pointPlaced(element, page_.coordinates);
     const at = await pagePointOf(element, page_.coordinates);
     await page.touchscreen.tap(at.x, at.y);
     const pane = page.locator('image-zoom .detail-pane');
@@ -81,6 +84,36 @@ test('vector maps: the guide\'s offline map draws labels and points from the sto
     await expect.poll(() => trianglePoint(element)).toBeNull();
     const view = await vectorView(element);
     expect(view.scale).toBeGreaterThan(0);
+  });
+
+  await test.step('at 1280 × 800 a mouse click on a point opens its pane, and the wheel zooms', async () => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await vectorMapElement(screen);
+    const pane = page.locator('image-zoom .detail-pane');
+    const before = await vectorView(element);
+    const box = (await element.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -300);
+    await expect.poll(async () => (await vectorView(element)).scale).toBeLessThan(before.scale * 0.9);
+    await vectorMapElement(screen);
+    const [target] = await element.evaluate((el) => {
+      type Data = { features?: { geometry: { coordinates: number[] } }[] };
+      const map = (el as unknown as { vectorMap: { map: { getStyle(): { layers: { id: string; source?: string }[]; sources: Record<string, { data?: Data }> } } } }).vectorMap.map;
+      const style = map.getStyle();
+      const layer = style.layers.find((each) => each.id.startsWith('vec-s-'))!;
+      return (style.sources[layer.source!].data?.features ?? []).map((feature) => feature.geometry.coordinates);
+    });
+    await element.evaluate((el, [lon, lat]) => {
+      const vmap = (el as unknown as { vectorMap: { getLocation(): { scale: number }; setLocation(location: unknown): void } }).vectorMap;
+      const phi = (lat * Math.PI) / 180;
+      vmap.setLocation({ x: (lon + 180) / 360, y: (1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2, scale: vmap.getLocation().scale });
+    }, target);
+    await vectorMapElement(screen);
+    await pointPlaced(element, target);
+    const at = await pagePointOf(element, target);
+    await page.mouse.click(at.x, at.y);
+    await expect(pane).toHaveClass(/open/);
+    await shot(page, 'vector-selected-1280');
   });
 
   expect(errors).toEqual([]);
@@ -113,6 +146,13 @@ test('vector maps: a guide map whose style is the hosted service\'s TileJSON dra
       return JSON.stringify(map.getLayoutProperty('place_town', 'text-field'));
     });
     expect(fields).toBe(JSON.stringify(['coalesce', ['get', 'name:de'], ['get', 'name']]));
+    // Port Sallow in the middle of the view, so its name has room.
+    await element.evaluate((el, [lon, lat]) => {
+      const vmap = (el as unknown as { vectorMap: { getLocation(): { scale: number }; setLocation(location: unknown): void } }).vectorMap;
+      const phi = (lat * Math.PI) / 180;
+      vmap.setLocation({ x: (lon + 180) / 360, y: (1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2, scale: vmap.getLocation().scale });
+    }, PORT_SALLOW);
+    await vectorMapElement(screen);
     await expect.poll(async () => (await renderedFeatures(element, ['place_town'])).map((town) => town.properties['name:de'])).toEqual(expect.arrayContaining(['Salhafen']));
     // The demo log keeps requests without the account's key.
     expect(served.every((entry) => entry.query?.['key'] === '(hidden)')).toBe(true);

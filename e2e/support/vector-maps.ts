@@ -56,3 +56,20 @@ export async function vectorView(element: Locator): Promise<{ x: number; y: numb
     return { x, y, scale };
   });
 }
+
+/**
+ * Waits until the renderer has placed a symbol of the engine's point layers at a position: icons
+ * are placed over the frames after a move, and a tap before that would find nothing there.
+ */
+export async function pointPlaced(element: Locator, position: readonly number[]): Promise<void> {
+  await expect
+    .poll(() =>
+      element.evaluate((el, lonLat) => {
+        const map = (el as unknown as { vectorMap: { map: { project(p: unknown): ScreenPoint; getStyle(): { layers: { id: string }[] }; queryRenderedFeatures(point: [number, number], options: unknown): unknown[] } } }).vectorMap.map;
+        const at = map.project(lonLat);
+        const layers = map.getStyle().layers.map((layer) => layer.id).filter((id) => id.startsWith('vec-s-'));
+        return map.queryRenderedFeatures([at.x, at.y], { layers }).length;
+      }, position as number[]),
+    )
+    .toBeGreaterThan(0);
+}

@@ -125,6 +125,12 @@ describe('map label glyphs and sprite', () => {
     }
   });
 
+  test('the app asks for exactly the font stacks that are drawn', () => {
+    const source = fs.readFileSync(path.join(root, 'src/modules/shared/map-renderer/app-map-assets.ts'), 'utf8');
+    const list = /SHIPPED_FONTS = \[([^\]]*)\]/.exec(source)[1];
+    assert.deepEqual([...list.matchAll(/'([^']+)'/g)].map((match) => match[1]), FONT_STACKS.map((stack) => stack.name));
+  });
+
   test('the sprite sheet indexes every picture inside the sheet at its pixel ratio', () => {
     for (const ratio of [1, 2]) {
       const { png, index } = buildSheet({ root, ratio });

@@ -75,7 +75,8 @@ test.describe('first start in the web shell', () => {
     expect(stored.length).toBeGreaterThan(0);
     for (const url of stored) expect(new URL(url).searchParams.getAll('t'), url).toHaveLength(1);
     expect(count(seen.requests, /\/_app_file_\/data\/wallets\/wallets\.json\?/)).toBe(1);
-    expect(seen.failed.filter((line) => line.includes('/_app_file_/') && line.includes('.json'))).toEqual([]);
+    // No read fails, the theme's pictures included.
+    expect(seen.failed).toEqual([]);
   });
 });
 

@@ -366,6 +366,9 @@ describe('theme template', () => {
     const { css } = await compile(text + TEMPLATE);
     expect(css).toContain('--vemo-home-button-background-color: #abcdef');
     expect(css).toContain('background-image: url("./bg.jpg")');
+    // The home's picture stays on the element: a custom property would read its name against the page.
+    expect(css).toMatch(/#home \{[^}]*--background: transparent/);
+    expect(css).not.toMatch(/--[a-z-]+: [^;]*url\(/);
     expect(css).toContain('background-image: url("./logo.png")');
     // A fixed variable keeps its own value whatever the wallet sends.
     expect(css).toMatch(/\.content-text,\n\.chapter-content \{[^}]*font-size: 0\.9375rem/);

@@ -1,5 +1,4 @@
 import { Component, ElementRef, OnDestroy, OnInit, effect, inject, signal, viewChild } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,6 +14,7 @@ import { RendererTap } from '../../../shared/maps/map-renderer';
 import { LngLatPair, PointFeatureCollection, coordinatePair } from '../../../shared/maps/point-feature';
 import { DEFAULT_POINTER_COLOR, PointMap, PointMapService } from '../../../shared/maps/point-map.service';
 import { pointerColorOf } from '../../../shared/maps/pointer-color';
+import { injectMenuSwipeSuspension } from '../../../shared/pages/menu-swipe';
 import { ScreenNavigation } from '../../../shared/pages/screen-navigation';
 import { CustomStyles, CustomStylesAttributes } from '../../../wallet/sync/custom-styles';
 import { WalletListFactory } from '../../../wallet/providers/wallet-list-factory';
@@ -58,7 +58,7 @@ export class GeotreeMapPage implements OnInit, OnDestroy {
   private readonly walletListFactory = inject(WalletListFactory);
   private readonly customStyles = inject(CustomStyles);
   private readonly pointMaps = inject(PointMapService);
-  private readonly menu = inject(MenuController);
+  private readonly menuSwipe = injectMenuSwipeSuspension();
   private readonly navigation = inject(ScreenNavigation);
   private username: string | undefined;
   private mapStarted = false;
@@ -98,7 +98,7 @@ export class GeotreeMapPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.pointMaps.release(this.mapElement().nativeElement);
-    void this.menu.swipeGesture(true);
+    this.menuSwipe.resume();
   }
 
   init(): void {
@@ -116,12 +116,12 @@ export class GeotreeMapPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     // A swipe on the map pans it; it must not pull the side menu out.
-    void this.menu.swipeGesture(false);
+    this.menuSwipe.suspend();
     this.entered.set(true);
   }
 
   ionViewWillLeave(): void {
-    void this.menu.swipeGesture(true);
+    this.menuSwipe.resume();
   }
 
   private createMap(): void {

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ImageZoomComponent } from '../../../shared/components/image-zoom/image-zoom.component';
 import type { Map } from '../../models/map';
 import type { PoiCollection } from '../../models/poi-collection';
-import { injectMenuSwipeSuspension } from '../../providers/menu-swipe';
+import { injectMenuSwipeSuspension } from '../../../shared/pages/menu-swipe';
 
 /**
  * The map window over the current screen: one map, with the points and filters it was opened

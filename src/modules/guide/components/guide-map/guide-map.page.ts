@@ -15,7 +15,7 @@ import { ImageZoomComponent } from '../../../shared/components/image-zoom/image-
 import type { Guide } from '../../models/guide';
 import type { Map } from '../../models/map';
 import type { PoiCollection } from '../../models/poi-collection';
-import { injectMenuSwipeSuspension } from '../../providers/menu-swipe';
+import { injectMenuSwipeSuspension } from '../../../shared/pages/menu-swipe';
 import { plainTitle } from '../../providers/plain-title';
 
 /** One guide map full screen, with the guide's points that belong on it and its filters. */

@@ -33,6 +33,7 @@ const options = readCommandLine('npm run bench:maps -- [options]', {
   soak: { type: 'count', value: 'S', help: 'seconds of panning for the heap figure (default 60)' },
   out: { value: 'DIR', help: 'build folder (default dist/bench-maps-www)' },
   'skip-build': { type: 'flag', help: 'serve the build already in the build folder' },
+  'vector-only': { type: 'flag', help: 'measure the vector map and the SQLite memory only' },
   'app-port': { type: 'port', value: 'N', help: 'port of the app server (default $E2E_APP_PORT, else a free one)' },
   'demo-port': { type: 'port', value: 'N', help: 'port of the demo servers (default $E2E_DEMO_PORT, else a free one)' },
 });
@@ -327,8 +328,6 @@ async function measureVectorMap(page) {
     const gap = moving[i].started - moving[i - 1].started;
     if (gap < 250) gaps.push(gap);
   }
-  await page.evaluate(() => document.querySelector('guide-map ion-back-button')?.click());
-  await page.waitForFunction(() => !document.querySelector('guide-map'));
   return { gaps, reads, cache, frames: frames.length };
 }
 
@@ -353,12 +352,15 @@ function readAllMapFiles(page) {
     const names = (await files.readEntries(await utilities.getMapRootDirectory())).map((entry) => entry.name).filter((name) => name.endsWith('.mbtiles'));
     let tiles = 0;
     let bytes = 0;
+    const times = [];
     for (const name of names) {
       const share = await databases.acquire(name);
       const rows = await share.db.executeSql('SELECT zoom_level, tile_column, tile_row FROM tiles');
       for (let i = 0; i < rows.rows.length; i++) {
         const { zoom_level, tile_column, tile_row } = rows.rows.item(i);
+        const started = performance.now();
         const tile = await share.db.executeSql('SELECT tile_data FROM tiles WHERE zoom_level=? AND tile_column=? AND tile_row=?', [zoom_level, tile_column, tile_row]);
+        times.push(performance.now() - started);
         bytes += tile.rows.item(0).tile_data.byteLength;
         tiles++;
       }
@@ -366,7 +368,9 @@ function readAllMapFiles(page) {
       await share.release();
     }
     const sizes = await Promise.all(names.map(async (name) => (await (await fetch(`${await utilities.getMapRootURL()}/${encodeURIComponent(name)}`)).blob()).size));
-    return { files: names.length, tiles, bytes, fileBytes: sizes.reduce((a, b) => a + b, 0), heap: await window.__appDevice.sqlite.memory() };
+    times.sort((a, b) => a - b);
+    const p = (q) => times[Math.min(times.length - 1, Math.ceil(q * times.length) - 1)];
+    return { files: names.length, tiles, bytes, fileBytes: sizes.reduce((a, b) => a + b, 0), heap: await window.__appDevice.sqlite.memory(), median: p(0.5), p95: p(0.95) };
   });
 }
 
@@ -395,21 +399,23 @@ async function main() {
     const page = await context.newPage();
     const username = `local:${new URL(demo.url).host}`;
     await signIn(page, appUrl, username);
-    for (const map of MAPS) report(map.name, await measureMap(page, map));
-    const samples = await soak(page, soakSeconds);
-    const first = samples[0];
-    const last = samples.at(-1);
-    const rise = (last - first) / MB;
-    console.log(
-      `heap over ${soakSeconds} s of panning the island map, after a collection: ${samples.map((s) => (s / MB).toFixed(1)).join(' → ')} MB ` +
-        `(${rise >= 0 ? '+' : ''}${rise.toFixed(2)} MB; target flat) ${verdict(rise < 1)}`,
-    );
+    if (!options['vector-only']) {
+      for (const map of MAPS) report(map.name, await measureMap(page, map));
+      const samples = await soak(page, soakSeconds);
+      const first = samples[0];
+      const last = samples.at(-1);
+      const rise = (last - first) / MB;
+      console.log(
+        `heap over ${soakSeconds} s of panning the island map, after a collection: ${samples.map((s) => (s / MB).toFixed(1)).join(' → ')} MB ` +
+          `(${rise >= 0 ? '+' : ''}${rise.toFixed(2)} MB; target flat) ${verdict(rise < 1)}`,
+      );
+    }
     reportVector(await measureVectorMap(page));
     const memory = {};
     for (const wallet of ['demo', 'big']) memory[wallet] = await sqliteMemory(browser, appUrl, username, wallet);
     const growth = memory.big.heap / memory.demo.heap - 1;
     for (const [wallet, figures] of Object.entries(memory)) {
-      console.log(`SQLite heap, ${wallet} trip: ${(figures.heap / MB).toFixed(1)} MB after reading ${figures.tiles} tiles (${(figures.bytes / MB).toFixed(1)} MB) of ${figures.files} map files of ${(figures.fileBytes / MB).toFixed(1)} MB`);
+      console.log(`SQLite heap, ${wallet} trip: ${(figures.heap / MB).toFixed(1)} MB after reading ${figures.tiles} tiles (${(figures.bytes / MB).toFixed(1)} MB) of ${figures.files} map files of ${(figures.fileBytes / MB).toFixed(1)} MB; one tile's query alone, the map idle: median ${ms(figures.median)}, p95 ${ms(figures.p95)}`);
     }
     console.log(`SQLite heap of the padded map files against the demo's: ${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} % (target within ${TARGETS.sqliteMemoryRise * 100} %) ${verdict(Math.abs(growth) <= TARGETS.sqliteMemoryRise)}`);
   } finally {

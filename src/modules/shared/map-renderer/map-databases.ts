@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { DEVICE, SqliteDatabase } from '../../../platform/device';
 import { Utilities } from '../../../providers/utilities';
-import { resolveMapFile } from './map-file-path';
+import { isLocalFileAddress } from '../../../providers/re-root';
+import { isBareName, resolveMapFile } from './map-file-path';
 
 /** A map file opened for a map: its address and the shared read-only database. */
 export interface MapDatabase {
@@ -41,8 +42,7 @@ export class MapDatabases {
 
   /** The address of a map file a style names (see `resolveMapFile`). */
   async resolve(path: string): Promise<string> {
-    const needsRoot = /^[^/\\:]+$/.test(path);
-    return resolveMapFile(path, needsRoot ? await this.utilities.getMapRootURL() : '');
+    return resolveMapFile(path, isBareName(path) && !isLocalFileAddress(path) ? await this.utilities.getMapRootURL() : '');
   }
 
   /** A share of the file's handle, opening it for the first user. */

@@ -8,6 +8,7 @@ describe('resolveMapFile', () => {
   it.each([
     ['a bare file name lies in the map root', 'demo_1_map.mbtiles', `${ROOT}/demo_1_map.mbtiles`],
     ['a bare name is encoded as one name', 'trip #1 map.mbtiles', `${ROOT}/trip%20%231%20map.mbtiles`],
+    ['a wallet\'s name with a host and port in it', '_wallets_17_local_127.0.0.1:8101_demomap.mbtiles', `${ROOT}/_wallets_17_local_127.0.0.1:8101_demomap.mbtiles`],
     ['an absolute path is a file path', '/data/guides/g1/maps/island.mbtiles', 'file:///data/guides/g1/maps/island.mbtiles'],
     ['a file address passes', 'file:///documents/x.mbtiles', 'file:///documents/x.mbtiles'],
     ['a web-view address passes', 'http://127.0.0.1:8100/_app_file_/data/guides/g1/maps/i.mbtiles', 'http://127.0.0.1:8100/_app_file_/data/guides/g1/maps/i.mbtiles'],

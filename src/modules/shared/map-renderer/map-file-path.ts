@@ -16,6 +16,9 @@ function climbs(path: string): boolean {
     });
 }
 
+/** A file name alone: no folder in it. */
+export const isBareName = (path: string) => !/[/\\]/.test(path);
+
 /**
  * The address of a map file that a style names, for the SQLite bridge: a bare file name (what
  * the stored wallet styles hold) lies in the map root; an absolute path ("/…") is a `file://`
@@ -27,6 +30,7 @@ export function resolveMapFile(path: string, mapRootUrl: string): string {
   if (climbs(path)) throw new UnsafePathError(path, 'a map file may not leave its folder');
   if (isLocalFileAddress(path)) return path;
   if (path.startsWith('/')) return `file://${path}`;
-  if (/^[^/\\:]+$/.test(path)) return joinFileAddress(mapRootUrl, path);
+  // A wallet's map file names carry its user name, which may hold a ":" (a host and port).
+  if (isBareName(path)) return joinFileAddress(mapRootUrl, path);
   throw new UnsafePathError(path, 'not a map file of this device');
 }

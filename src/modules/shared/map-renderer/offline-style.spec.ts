@@ -2,7 +2,7 @@ import { validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { MapDatabase } from './map-databases';
-import { StyleDocument, StyleLayer, prepareStyle, withAppAssets } from './offline-style';
+import { StyleDocument, StyleLayer, prepareStyle, shippedStyleToUpgrade, withAppAssets, withShippedLabels } from './offline-style';
 import { FakeMapFile } from './testing/fake-map-file';
 
 const APP = 'http://127.0.0.1:8100/';
@@ -104,6 +104,33 @@ describe('offline style rewrite', () => {
     style.sources = { landcover: style.sources!['landcover'], openmaptiles: style.sources!['openmaptiles'] };
     await expect(prepareStyle(style, { appBase: APP, language: 'en', openFile: broken.openFile })).rejects.toThrow(/no file w_map/);
     expect(broken.released).toEqual(['w_landcover.mbtiles']);
+  });
+});
+
+describe('wallet styles stored before the labels', () => {
+  it.each(SHIPPED)('%s: gets the shipped label layers on top and the app\'s glyphs and sprite, and validates', async (folder) => {
+    const shippedStyle = shipped(folder);
+    const old = stored(folder);
+    delete old.glyphs;
+    delete old.sprite;
+    old.layers = old.layers!.filter((layer) => layer.type !== 'symbol');
+    expect(shippedStyleToUpgrade(old)).toBe(folder);
+    const upgraded = withShippedLabels(old, shippedStyle);
+    expect(upgraded.layers!.map((layer) => layer.id)).toEqual(shippedStyle.layers!.map((layer) => layer.id));
+    const prepared = await prepareStyle(upgraded, { appBase: APP, language: 'de', openFile: opener().openFile });
+    expect(validateStyleMin(prepared.style as never)).toEqual([]);
+    expect(prepared.style.glyphs).toBe(`${APP}assets/fonts/{fontstack}/{range}.pbf`);
+  });
+
+  it('leaves a style with glyphs, or one that is not a shipped style, as it is', () => {
+    expect(shippedStyleToUpgrade(stored('positron'))).toBeNull();
+    expect(shippedStyleToUpgrade({ id: 'someone-elses', layers: [] })).toBeNull();
+    // Only symbol layers on sources the stored style has are added, and none it already holds.
+    const upgraded = withShippedLabels(
+      { sources: { openmaptiles: {} }, layers: [{ id: 'poi', type: 'symbol', source: 'openmaptiles' }] },
+      { layers: [{ id: 'poi', type: 'symbol', source: 'openmaptiles' }, { id: 'relief', type: 'raster', source: 'landcover' }, { id: 'hill_name', type: 'symbol', source: 'hills' }, { id: 'water_name', type: 'symbol', source: 'openmaptiles' }] },
+    );
+    expect(upgraded.layers!.map((layer) => layer.id)).toEqual(['poi', 'water_name']);
   });
 });
 

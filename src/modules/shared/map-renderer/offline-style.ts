@@ -26,6 +26,27 @@ export interface StyleDocument {
   [key: string]: unknown;
 }
 
+/** The style folders shipped under "assets/"; a stored wallet style names its folder by its `id`. */
+export const SHIPPED_STYLES = ['krelvo-673-sundrel', 'positron', 'streets', 'topo'] as const;
+
+/** The shipped style a stored one was made from, when it was stored before the styles had labels (it has no glyphs). */
+export function shippedStyleToUpgrade(stored: StyleDocument): string | null {
+  const id = stored['id'];
+  return stored.glyphs === undefined && typeof id === 'string' && (SHIPPED_STYLES as readonly string[]).includes(id) ? id : null;
+}
+
+/**
+ * A wallet style stored before the styles had labels, given the label layers of the shipped style
+ * it was made from (those whose sources it has), on top; everything it had stays as it was.
+ */
+export function withShippedLabels(stored: StyleDocument, shipped: StyleDocument): StyleDocument {
+  const layers = stored.layers ?? [];
+  const have = new Set(layers.map((layer) => layer.id));
+  const sources = new Set(Object.keys(stored.sources ?? {}));
+  const labels = (shipped.layers ?? []).filter((layer) => layer.type === 'symbol' && !have.has(layer.id) && (!layer.source || sources.has(layer.source)));
+  return { ...stored, layers: [...layers, ...structuredClone(labels)] };
+}
+
 export const isOfflineSourceType = (type: unknown) => (OFFLINE_SOURCE_TYPES as readonly unknown[]).includes(type);
 
 /** Whether the style's sources include a map file (its base map then needs no network). */

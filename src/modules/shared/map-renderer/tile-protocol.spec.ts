@@ -56,6 +56,20 @@ describe('offline tile scheme', () => {
     expect(fetched).toEqual(['https://tiles.example/t/9/3/4.pbf?key=k']);
   });
 
+  it('reads one tile at a time, and skips a tile given up while it waited', async () => {
+    const file = new FakeMapFile({ tiles: { '1/0/1': PLAIN, '1/1/1': PLAIN } });
+    const key = source(file);
+    const abort = new AbortController();
+    const first = loadTile(url(key, 1, 0, 0));
+    const second = loadTile(url(key, 1, 1, 0), abort.signal);
+    abort.abort();
+    expect((await first).data.byteLength).toBe(PLAIN.length);
+    await expect(second).rejects.toThrow(/no longer wanted/);
+    expect(file.statements).toHaveLength(1);
+    // The queue goes on after a skipped tile.
+    expect((await loadTile(url(key, 1, 1, 0))).data.byteLength).toBe(PLAIN.length);
+  });
+
   it('fails on an address it does not know', async () => {
     await expect(loadTile('mbtiles://nope/1/0/0')).rejects.toThrow(/closed/);
     await expect(loadTile('mbtiles://x/a/b')).rejects.toThrow(/Not an offline tile address/);

@@ -70,6 +70,33 @@ async function fetchOnline(template: string, z: number, x: number, y: number, si
   }
 }
 
+/** Tile reads run one after the other (the SQLite bridge answers one statement at a time anyway). */
+let readQueue: Promise<unknown> = Promise.resolve();
+
+export class TileAbortedError extends Error {
+  constructor() {
+    super('The tile is no longer wanted');
+    this.name = 'AbortError';
+  }
+}
+
+/**
+ * Reads a tile in its turn: one the renderer gave up while it waited (the view moved on) is not
+ * read at all. The time kept is the read's own, not the wait.
+ */
+function queuedRead(entry: TileSourceEntry, z: number, x: number, y: number, signal?: AbortSignal): Promise<Uint8Array | null> {
+  const turn = readQueue.then(async () => {
+    if (signal?.aborted) throw new TileAbortedError();
+    const started = performance.now();
+    const bytes = await readTile(entry.db, z, x, y);
+    readTimes.push(performance.now() - started);
+    if (readTimes.length > KEPT_READ_TIMES) readTimes.splice(0, readTimes.length - KEPT_READ_TIMES);
+    return bytes;
+  });
+  readQueue = turn.catch(() => undefined);
+  return turn;
+}
+
 /**
  * Answers one tile address: the file's tile, unzipped; a tile the file lacks is empty data (the
  * renderer then draws nothing there or over-zooms), never an error, unless online tiles are
@@ -82,10 +109,7 @@ export async function loadTile(url: string, signal?: AbortSignal): Promise<TileR
   if (!entry) throw new Error(`The map file of ${url} is closed`);
   const [z, x, y] = match.slice(2).map(Number);
   if (x >= 2 ** z || y >= 2 ** z) return { data: EMPTY() };
-  const started = performance.now();
-  const bytes = await readTile(entry.db, z, x, y);
-  readTimes.push(performance.now() - started);
-  if (readTimes.length > KEPT_READ_TIMES) readTimes.splice(0, readTimes.length - KEPT_READ_TIMES);
+  const bytes = await queuedRead(entry, z, x, y, signal);
   if (bytes) return { data: ownBuffer(bytes) };
   if (onlineAllowed && entry.online) return { data: await fetchOnline(entry.online, z, x, y, signal) };
   return { data: EMPTY() };

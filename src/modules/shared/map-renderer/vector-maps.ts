@@ -5,7 +5,7 @@ import { loadMaplibre } from '../maps/maplibre-loader';
 import { APP_FONTS_FOLDER, glyphRequestUrl } from './app-map-assets';
 import { hasLanguagePlaceholder, translateLayer } from './label-language';
 import { MapDatabases } from './map-databases';
-import { PreparedStyle, StyleDocument, StyleLayer, isOfflineSourceType, prepareStyle } from './offline-style';
+import { PreparedStyle, StyleDocument, StyleLayer, isOfflineSourceType, prepareStyle, shippedStyleToUpgrade, withShippedLabels } from './offline-style';
 import { installTileProtocol, recentTileReads } from './tile-protocol';
 
 /** The renderer keeps at most this many tiles per source, so a long pan does not grow memory. */
@@ -63,7 +63,7 @@ export class VectorMaps {
     const maplibre = await loadMaplibre();
     installTileProtocol((name, load) => maplibre.addProtocol(name, load));
     const appBase = document.baseURI;
-    const prepared: PreparedStyle = await prepareStyle(options.style, {
+    const prepared: PreparedStyle = await prepareStyle(await withLabels(options.style, appBase), {
       appBase,
       language: options.language,
       openFile: (path) => this.databases.acquire(path),
@@ -90,6 +90,20 @@ export class VectorMaps {
     // The renderer's own report of an error names the address, with a hosted service's key in it.
     map.on('error', (event: { error?: unknown }) => console.warn('map error', withoutKeys(errorText(event.error))));
     return handleFor(map, prepared);
+  }
+}
+
+/** A wallet style stored before the styles had labels gets those of its shipped style; without them it still draws. */
+async function withLabels(style: StyleDocument, appBase: string): Promise<StyleDocument> {
+  const folder = shippedStyleToUpgrade(style);
+  if (!folder) return style;
+  try {
+    const response = await fetch(new URL(`assets/${folder}/style.json`, appBase));
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return withShippedLabels(style, (await response.json()) as StyleDocument);
+  } catch (error) {
+    console.warn('labels of the shipped map style not read', errorText(error));
+    return style;
   }
 }
 

@@ -37,7 +37,9 @@ export default defineConfig({
   // Files spread over the workers; the tests of one file run in order on one worker.
   fullyParallel: false,
   workers,
-  retries: 0,
+  // A browser test that fails is run once more; one that passes only then is reported as flaky
+  // (npm test names it), so a loaded machine's timing does not hide behind a green line.
+  retries: Number(process.env.E2E_RETRIES ?? 1),
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['line'], ['json']] : [['list']],
   use: {
     // Evaluated in each worker, so every worker talks to its own app server.

@@ -79,6 +79,19 @@ function walk(dir) {
   });
 }
 
+/** Titles of the tests of a Playwright JSON report that passed only on a later try. */
+function flakyTitles(report) {
+  const titles = [];
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) if (t.status === 'flaky') titles.push([...path, spec.title].filter(Boolean).join(' › '));
+    }
+    for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
+  };
+  for (const suite of report.suites ?? []) walk(suite, [suite.title]);
+  return titles;
+}
+
 async function e2e() {
   ensureChromium();
   const assets = await run(process.execPath, ['tools/map-assets/build.mjs']);
@@ -96,6 +109,8 @@ async function e2e() {
     const stats = JSON.parse(fs.readFileSync(report, 'utf8')).stats;
     passed = (stats.expected ?? 0) + (stats.flaky ?? 0);
     failed = stats.unexpected ?? 0;
+    const flaky = flakyTitles(JSON.parse(fs.readFileSync(report, 'utf8')));
+    if (flaky.length > 0) console.log(`e2e: ${flaky.length} passed only when run again:\n${flaky.map((t) => `  ${t}`).join('\n')}`);
   } catch { /* no report: counted by the exit code */ }
   record('e2e', passed, failed, code);
 }

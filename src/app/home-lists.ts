@@ -13,8 +13,10 @@ export const APP_HOME_LISTS: HomeListTable = [
   homeList('documentList', () => import('../modules/document/providers/document-list-factory').then((m) => m.DocumentListFactory)),
   homeList('contactList', () => import('../modules/contact/providers/contact-list-factory').then((m) => m.ContactListFactory)),
   homeList('guideList', () => import('../modules/guide/providers/guide-list-factory').then((m) => m.GuideListFactory)),
-  standInList('magazineList'),
-  standInList('magazineArticleList'),
+  homeList('magazineList', () => import('../modules/magazine/providers/magazine-list-factory').then((m) => m.MagazineListFactory)),
+  homeList('magazineArticleList', () =>
+    import('../modules/magazine-article/providers/magazine-article-list-factory').then((m) => m.MagazineArticleListFactory),
+  ),
   homeList('geotreeList', () => import('../modules/geotree/providers/geotree-list-factory').then((m) => m.GeotreeListFactory)),
   homeList('flightList', () => import('../modules/flights/providers/flight-list-factory').then((m) => m.FlightListFactory)),
   homeList('checklistList', () =>

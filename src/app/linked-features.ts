@@ -25,7 +25,10 @@ export const APP_LINKED_FEATURES: LinkedFeatures = {
     factory: () => import('../modules/guide/providers/guide-list-factory').then((m) => m.GuideListFactory),
     page: () => import('../modules/guide/components/guide-menu-cover/guide-menu-cover.page').then((m) => m.GuideMenuCover),
   },
-  magazineArticles: {},
+  magazineArticles: {
+    factory: () =>
+      import('../modules/magazine-article/providers/magazine-article-list-factory').then((m) => m.MagazineArticleListFactory),
+  },
   excursions: {
     factory: () => import('../modules/excursion/providers/excursion-list-factory').then((m) => m.ExcursionListFactory),
     page: () => import('../modules/excursion/components/excursion-order/excursion-order.page').then((m) => m.ExcursionOrderPage),

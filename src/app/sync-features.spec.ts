@@ -49,3 +49,24 @@ describe('the synchronization feature table', () => {
     expect(fields.slice(fields.indexOf('fligths'), fields.indexOf('travellers') + 1)).toEqual(['fligths', 'checklists', 'travellers']);
   });
 });
+
+describe('the magazine rows', () => {
+  it('start the magazines and then the articles after the catalogues, each only with its part', () => {
+    const fields = APP_SYNC_FEATURES.map((feature) => feature.field);
+    expect(fields.slice(fields.indexOf('catalogs') + 1, fields.indexOf('catalogs') + 3)).toEqual(['magazines', 'magazine_articles']);
+    expect([isFeatureCalled(row('magazines'), {}), isFeatureCalled(row('magazine_articles'), {})]).toEqual([false, false]);
+    expect([isFeatureCalled(row('magazines'), { magazines: [] }), isFeatureCalled(row('magazine_articles'), { magazine_articles: [] })]).toEqual([true, true]);
+  });
+
+  it.each<[string, WalletManifest]>([
+    ['with articles', { magazine_articles: [{ reference: 1 }] }],
+    ['without articles', {}],
+  ])('asks the articles for their bytes %s, and hands the same part on to be stored', async (_, manifest) => {
+    const asked: unknown[] = [];
+    const factory = { getAmountOfDataToUpdate: async (part: unknown) => (asked.push(part), 7), synchronize: async () => undefined };
+    const wallet = {} as never;
+    expect(await row('magazine_articles').amountOfDataToUpdate!(factory as never, manifest, wallet)).toBe(7);
+    expect(asked[0]).toBe(manifest.magazine_articles);
+    expect(row('magazine_articles').part(manifest)).toBe(manifest.magazine_articles);
+  });
+});

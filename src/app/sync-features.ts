@@ -60,6 +60,21 @@ export const APP_SYNC_FEATURES: readonly SyncFeature[] = [
     part: (manifest) => manifest.catalogs,
   }),
   syncFeature({
+    field: 'magazines',
+    called: 'when present',
+    factory: () => import('../modules/magazine/providers/magazine-list-factory').then((m) => m.MagazineListFactory),
+    part: (manifest) => manifest.magazines,
+  }),
+  syncFeature({
+    field: 'magazine_articles',
+    called: 'when present',
+    factory: () => import('../modules/magazine-article/providers/magazine-article-list-factory').then((m) => m.MagazineArticleListFactory),
+    // The same part object as the hook marked, so the marks reach the downloads and the stored file.
+    part: (manifest) => manifest.magazine_articles,
+    // Asked before the download question in every run, also when the manifest has no articles.
+    amountOfDataToUpdate: (factory, manifest, wallet) => factory.getAmountOfDataToUpdate(manifest.magazine_articles, wallet),
+  }),
+  syncFeature({
     field: 'geo_tree_places',
     called: 'when present',
     factory: () => import('../modules/geotree/providers/geotree-list-factory').then((m) => m.GeotreeListFactory),

@@ -35,6 +35,9 @@ export const TEST_HOOK_SERVICES: Record<string, () => Promise<Type<unknown>>> = 
   TravellersListFactory: () => import('../modules/wallet/providers/travellers-list-factory').then((m) => m.TravellersListFactory),
   ImageLoaderService: () => import('../modules/shared/services/image-loader.service').then((m) => m.ImageLoaderService),
   ImageViewerService: () => import('../modules/shared/services/image-viewer.service').then((m) => m.ImageViewerService),
+  MagazineListFactory: () => import('../modules/magazine/providers/magazine-list-factory').then((m) => m.MagazineListFactory),
+  MagazineArticleListFactory: () =>
+    import('../modules/magazine-article/providers/magazine-article-list-factory').then((m) => m.MagazineArticleListFactory),
   GuideListFactory: () => import('../modules/guide/providers/guide-list-factory').then((m) => m.GuideListFactory),
   GeotreeListFactory: () => import('../modules/geotree/providers/geotree-list-factory').then((m) => m.GeotreeListFactory),
   PointMapService: () => import('../modules/shared/maps/point-map.service').then((m) => m.PointMapService),

@@ -260,6 +260,16 @@ describe('Utilities', () => {
       await expect(utilities.copyDir('/missing', '/wallets/3/x')).rejects.toThrow();
     });
 
+    it('copies one file, creating the target folders and replacing a file there; a missing or unsafe one is refused', async () => {
+      memory.writeText('file:///data/wallets/1/anna/media/a.jpg', 'A');
+      memory.writeText('file:///data/wallets/2/anna/media/deep/a.jpg', 'old');
+      await utilities.copyFile('/wallets/1/anna/media/a.jpg', '/wallets/2/anna/media/deep/a.jpg');
+      expect(memory.readText('file:///data/wallets/2/anna/media/deep/a.jpg')).toBe('A');
+      await expect(utilities.copyFile('/wallets/1/anna/media/none.jpg', '/wallets/2/x.jpg')).rejects.toThrow();
+      await expect(utilities.copyFile('/wallets/1/anna/media/a.jpg', '/wallets/../x.jpg')).rejects.toBeInstanceOf(UnsafePathError);
+      expect(memory.exists('file:///data/wallets/2/x.jpg')).toBe(false);
+    });
+
     it('opens, lists and removes files and folders', async () => {
       memory.writeText('file:///data/cards/a.json', '{}');
       memory.mkdir('file:///data/cards/pictures/');

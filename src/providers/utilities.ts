@@ -258,6 +258,20 @@ export class Utilities {
   }
 
   /**
+   * Copies one file below the data root to the target path, creating the target's folders; a
+   * file already there is replaced. Rejects when the source file does not exist.
+   */
+  async copyFile(source: string, target: string): Promise<FsEntry> {
+    const files = this.fs('copyFile');
+    const relative = safeRelativePath(target);
+    const name = basename(relative);
+    if (!name) throw new UnsafePathError(target, 'no file name');
+    const entry = await this.getFile(source);
+    const folder = await this.createDir(relative.includes('/') ? dirname(relative) : '');
+    return files.copy(entry, folder, name);
+  }
+
+  /**
    * Writes a whole file: the data goes to a sibling file first, which is then
    * moved over the target, so a failed or interrupted write never leaves an
    * empty or mixed file. Writes to one path run one after the other.

@@ -217,6 +217,15 @@ export class Synchronization {
     }
   }
 
+  /**
+   * More content bytes to fetch than were announced: a feature that meant to reuse files of the
+   * previous synchronization found some missing and downloads them after all, so the progress
+   * total grows with them and the bar never passes its end.
+   */
+  addToDownloadTotal(bytes: number): void {
+    if (Number.isFinite(bytes) && bytes > 0) this.amountFilesSizeToDownload += bytes;
+  }
+
   updatedTemplateData(templateData: unknown): void {
     this.publish({ status: 'updatedTemplateData', params: { templateData } });
   }

@@ -7,6 +7,7 @@ import { randomBytes, seedOf } from './rng.mjs';
 import { excursionRecipes } from './excursion-data.mjs';
 import { scheduleRecipes } from './schedule-cases.mjs';
 import { placeRecipes } from './places.mjs';
+import { magazineRecipes } from './magazine-content.mjs';
 import { BIG, CARDS, DEMO_CONTACTS, DEMO_DAYS, DEMO_DOCUMENTS, DEMO_EVENTS, SECOND_DAYS } from './trips.mjs';
 
 const png = (canvas) => canvas.toPng();
@@ -43,6 +44,7 @@ export function normalRecipes() {
   r['demo/flights/aldera-air.png'] = () => png(banner(132, 100, { text: 'AA', background: [15, 61, 87] }));
   Object.assign(r, scheduleRecipes());
   Object.assign(r, placeRecipes());
+  Object.assign(r, magazineRecipes());
 
   // Second trip.
   r['second/cover.png'] = () => png(landscape(960, 540, { seed: 41, palette: 'lake', caption: 'EASTWATER LAKES' }));

@@ -8,6 +8,7 @@ import { HOME_WALLETS, bareManifest, moduleManifest } from './home-wallets.mjs';
 import { COAST_GUIDE_ID, DEMO_GUIDES, LAKES_GUIDE_ID, MARKUP_GUIDE_ID, ONLINE_GUIDE_ID } from './guides.mjs';
 import { demoPlaces } from './places.mjs';
 import { DEMO_MAGAZINE_ARTICLES } from './library-content.mjs';
+import { demoMagazineArticles, demoMagazines } from './magazine-content.mjs';
 
 export const DEMO_GUIDE_ID = COAST_GUIDE_ID;
 /** The document file of the "docfail" wallet that the server does not have. */
@@ -434,9 +435,11 @@ export function buildManifest(key, ctx) {
       m = demoManifest(ctx);
       m.documents[1].file.url = ctx.url(DOCFAIL_MISSING_FILE);
       break;
-    case 'module':
-      m = moduleManifest(demoManifest(ctx));
+    case 'module': {
+      const f = (rel, path, extra) => ctx.file('normal', `demo/${rel}`, path, extra);
+      m = { ...moduleManifest(demoManifest(ctx)), magazines: demoMagazines(f), magazine_articles: demoMagazineArticles(f) };
       break;
+    }
     case 'bare':
       m = bareManifest(demoManifest(ctx));
       break;

@@ -39,8 +39,11 @@ export const APP_PAGES = {
   GeotreePage: new LazyPage(() => import('../modules/geotree/components/geotree/geotree.page').then((m) => m.GeotreePage)),
   GeotreeContactPage: new LazyPage(() => import('../modules/geotree/components/geotree-contact/geotree-contact.page').then((m) => m.GeotreeContactPage)),
   GeotreeMapPage: new LazyPage(() => import('../modules/geotree/components/geotree-map/geotree-map.page').then((m) => m.GeotreeMapPage)),
-  MagazinePage: notAvailable(),
-  MagazineArticlePage: notAvailable(),
+  MagazinePage: new LazyPage(() => import('../modules/magazine/components/magazine/magazine.page').then((m) => m.MagazinePage)),
+  MagazineArticlePage: new LazyPage(() =>
+    import('../modules/magazine-article/components/magazine-article/magazine-article.page').then((m) => m.MagazineArticlePage),
+  ),
+  MagazineArticleMapPage: notAvailable(),
   ExcursionsListCountriesPage: new LazyPage(() =>
     import('../modules/excursion/components/excursions-list-countries/excursions-list-countries.page').then((m) => m.ExcursionsListCountriesPage),
   ),

@@ -28,6 +28,8 @@ export const APP_LINKED_FEATURES: LinkedFeatures = {
   magazineArticles: {
     factory: () =>
       import('../modules/magazine-article/providers/magazine-article-list-factory').then((m) => m.MagazineArticleListFactory),
+    page: () =>
+      import('../modules/magazine-article/components/magazine-article/magazine-article.page').then((m) => m.MagazineArticlePage),
   },
   excursions: {
     factory: () => import('../modules/excursion/providers/excursion-list-factory').then((m) => m.ExcursionListFactory),

@@ -1,6 +1,6 @@
 import { Directive, ElementRef, OnDestroy, inject, input } from '@angular/core';
 import { DEVICE } from '../../../platform/device';
-import { listenForTaps } from '../gestures/tap-gesture';
+import { TapMoveRule, isTapMove, listenForTaps } from '../gestures/tap-gesture';
 import { htmlLinkAction } from '../links/html-link-action';
 
 /**
@@ -21,6 +21,8 @@ export type HtmlLinkHandler = (href: string, anchor: HTMLAnchorElement) => boole
 })
 export class HtmlLinksDirective implements OnDestroy {
   readonly handler = input<HtmlLinkHandler | '' | null | undefined>(undefined, { alias: 'appHtmlLinks' });
+  /** How far a finger may move and still tap a link; the app-wide rule unless a screen asks for less. */
+  readonly tapRule = input<TapMoveRule | null | undefined>(undefined, { alias: 'appHtmlLinksTapRule' });
 
   private readonly device = inject(DEVICE);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -30,7 +32,12 @@ export class HtmlLinksDirective implements OnDestroy {
   };
 
   constructor() {
-    this.stopListening = listenForTaps(this.host, (target) => this.follow(target));
+    this.stopListening = listenForTaps(
+      this.host,
+      (target) => this.follow(target),
+      undefined,
+      (fromX, fromY, toX, toY) => (this.tapRule() ?? isTapMove)(fromX, fromY, toX, toY),
+    );
     this.host.addEventListener('click', this.keepPage);
   }
 

@@ -22,10 +22,21 @@ export function isTapMove(fromX: number, fromY: number, toX: number, toY: number
   return Math.hypot(toX - fromX, toY - fromY) <= TAP_MAX_MOVE_PX;
 }
 
+/** Decides whether a finger that went from one point to another stayed a tap. */
+export type TapMoveRule = (fromX: number, fromY: number, toX: number, toY: number) => boolean;
+
+/**
+ * A stricter rule for content with small targets: a tap moves less than `pixels` horizontally and
+ * less than `pixels` vertically.
+ */
+export function movedLessThan(pixels: number): TapMoveRule {
+  return (fromX, fromY, toX, toY) => Math.abs(toX - fromX) < pixels && Math.abs(toY - fromY) < pixels;
+}
+
 /**
  * Calls `onTap` with the touched element for each tap on `element`: a single touch that ends
  * within `TAP_MAX_MOVE_PX` of where it started and never strayed further (so a scroll that starts
- * on the element does nothing), held at most `TAP_MAX_HOLD_MS`; or a click that no touch fired
+ * on the element does nothing; `isTap` may ask for less), held at most `TAP_MAX_HOLD_MS`; or a click that no touch fired
  * (a desktop mouse, the keyboard). The click a touch fires afterwards is left alone, so a tap
  * acts once. Returns a function that stops listening.
  */
@@ -33,6 +44,7 @@ export function listenForTaps(
   element: HTMLElement,
   onTap: (target: EventTarget | null, event: Event) => void,
   now: () => number = () => Date.now(),
+  isTap: TapMoveRule = isTapMove,
 ): () => void {
   let started: StartedTouch | null = null;
   let touching = false;
@@ -46,7 +58,7 @@ export function listenForTaps(
   };
   const onTouchMove = (event: TouchEvent) => {
     const touch = event.touches[0];
-    if (started && touch && !isTapMove(started.x, started.y, touch.clientX, touch.clientY)) started = null;
+    if (started && touch && !isTap(started.x, started.y, touch.clientX, touch.clientY)) started = null;
   };
   const onTouchEnd = (event: TouchEvent) => {
     const touch = started;
@@ -56,7 +68,7 @@ export function listenForTaps(
     touchEndedAt = now();
     if (!touch || event.type !== 'touchend') return;
     const end = event.changedTouches?.[0];
-    if (end && !isTapMove(touch.x, touch.y, end.clientX, end.clientY)) return;
+    if (end && !isTap(touch.x, touch.y, end.clientX, end.clientY)) return;
     if (touchEndedAt - touch.startedAt > TAP_MAX_HOLD_MS) return;
     onTap(touch.target, event);
   };

@@ -43,7 +43,9 @@ export const APP_PAGES = {
   MagazineArticlePage: new LazyPage(() =>
     import('../modules/magazine-article/components/magazine-article/magazine-article.page').then((m) => m.MagazineArticlePage),
   ),
-  MagazineArticleMapPage: notAvailable(),
+  MagazineArticleMapPage: new LazyPage(() =>
+    import('../modules/magazine-article/components/magazine-article-map/magazine-article-map.page').then((m) => m.MagazineArticleMapPage),
+  ),
   ExcursionsListCountriesPage: new LazyPage(() =>
     import('../modules/excursion/components/excursions-list-countries/excursions-list-countries.page').then((m) => m.ExcursionsListCountriesPage),
   ),

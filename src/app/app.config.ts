@@ -6,6 +6,7 @@ import { SYNC_FEATURES } from '../modules/wallet/sync/sync-feature';
 import { PAGE_TABLE } from '../modules/shared/pages/page-table';
 import { provideIonic } from '../modules/shared/ionic/provide-ionic';
 import { LINKED_FEATURES } from '../modules/schedule/providers/linked-feature';
+import { ARTICLE_PLACE_LIST_FACTORY } from '../modules/magazine-article/providers/article-places';
 import { HOME_LISTS } from '../modules/home/models/home-lists';
 import { GUIDE_LIBRARY_LISTS } from '../modules/guide/providers/library-lists';
 import { APP_SYNC_FEATURES } from './sync-features';
@@ -46,6 +47,11 @@ export function createAppConfig(device: Device): ApplicationConfig {
       { provide: LINKED_FEATURES, useValue: APP_LINKED_FEATURES },
       { provide: HOME_LISTS, useValue: APP_HOME_LISTS },
       { provide: GUIDE_LIBRARY_LISTS, useValue: APP_LIBRARY_LISTS },
+      // The article map finds its numbered places in the places feature's list.
+      {
+        provide: ARTICLE_PLACE_LIST_FACTORY,
+        useValue: () => import('../modules/geotree/providers/geotree-list-factory').then((m) => m.GeotreeListFactory),
+      },
       // Uncaught errors are logged to the console.
       { provide: ErrorHandler, useClass: ErrorHandler },
     ],

@@ -197,3 +197,33 @@ test.describe.serial('reading magazines and articles', () => {
     expect(page.url()).toBe(url);
   });
 });
+
+test.describe('magazines with a mouse', () => {
+  test('1280x800: a magazine, a card of its strip and close; an article, its picture and a jump', async ({ trips }) => {
+    const page = await trips.open('module', { context: { viewport: { width: 1280, height: 800 } } });
+    await homeScreen(page).locator('.modules-magazine-issue').first().click();
+    const magazine = shown(page, 'page-magazine');
+    await expect(magazine.locator('.magazine-cover app-image')).toHaveAttribute('data-state', 'loaded');
+    await shot(page, 'magazine-1280');
+    await magazine.locator('.magazine-card', { hasText: 'Harbour Notes' }).click();
+    await expect(magazine.locator('.magazine-title')).toHaveText('Harbour Notes');
+    await magazine.locator('.magazine-close').click();
+    await expect(page.locator('page-magazine')).toHaveCount(0);
+
+    await homeScreen(page).locator('.modules-magazine-article', { hasText: 'Harbour festival' }).click();
+    const article = shown(page, 'page-magazine-article');
+    await expect(article.locator('.article-title-picture app-image')).toHaveAttribute('data-state', 'loaded');
+    await shot(page, 'article-1280');
+    await article.locator('.article-body img.festival-picture').click();
+    const viewer = page.locator('ion-modal.app-image-viewer');
+    await expect(viewer).toBeVisible();
+    await viewer.locator('.image-viewer-close').click();
+    await expect(viewer).toHaveCount(0);
+    await article.locator('a[href="#practical"]').click();
+    await expect
+      .poll(() => article.locator('ion-content').evaluate(async (element: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => (await element.getScrollElement()).scrollTop))
+      .toBeGreaterThan(0);
+    await article.locator('.article-home').click();
+    await expect(homeScreen(page)).toBeVisible();
+  });
+});

@@ -141,6 +141,12 @@ describe('MagazineArticlePage', () => {
     expect(click.defaultPrevented).toBe(true);
   });
 
+  it('takes the links of the subject too', async () => {
+    const { root } = await show(articleOf({ subject: '<p>See <a class="sub" href="https://ferries.example">the ferries</a></p>' }));
+    touch(root.querySelector('.article-subject .sub')!);
+    expect(memory.callsOf('browser', 'open').map((call) => call.args)).toEqual([['https://ferries.example', '_system']]);
+  });
+
   it('jumps to "#practical" within the content', async () => {
     const { root } = await show(articleOf());
     const content = root.querySelector('ion-content') as unknown as Record<string, unknown>;

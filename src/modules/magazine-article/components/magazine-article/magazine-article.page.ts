@@ -61,7 +61,7 @@ export class MagazineArticlePage implements OnDestroy {
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly content = viewChild(IonContent);
-  private readonly body = viewChild<ElementRef<HTMLElement>>('body');
+  private readonly sheet = viewChild<ElementRef<HTMLElement>>('sheet');
   private readonly navigation = inject(ScreenNavigation);
   private readonly connectionStates = inject(ConnectionStates);
   private readonly imageViewer = inject(ImageViewerService);
@@ -70,9 +70,9 @@ export class MagazineArticlePage implements OnDestroy {
   ionViewDidEnter(): void {
     // Once: the body is in the page by the first entering, and coming back needs nothing new.
     if (this.touchReady) return;
-    const body = this.body()?.nativeElement;
-    if (!body) return;
-    this.stopListening = listenForTaps(body, (target) => this.tapImage(target), undefined, this.tapRule);
+    const sheet = this.sheet()?.nativeElement;
+    if (!sheet) return;
+    this.stopListening = listenForTaps(sheet, (target) => this.tapImage(target), undefined, this.tapRule);
     this.touchReady = true;
   }
 

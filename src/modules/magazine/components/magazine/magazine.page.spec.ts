@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { DEVICE } from '../../../../platform/device';
+import { MemoryDevice, createMemoryDevice } from '../../../../platform/memory/memory-device';
 import { provideFixtureTranslations } from '../../../../providers/testing/translation-fixture';
 import { UniqueId } from '../../../../providers/unique-id';
 import { ScreenNavigation } from '../../../shared/pages/screen-navigation';
@@ -17,10 +19,16 @@ function magazineOf(record: MagazineRecord): Magazine {
 const QUARTERLY = magazineOf({ name: 'Maridell <i>Quarterly</i>', author: '<p>By Ilse</p>', introduction: '<p>Stories</p>', description: '<p>Seasons</p>', title_image: { path: 'http://localhost/q.png' } });
 const NOTES = magazineOf({ name: ' ', title: 'Harbour Notes', description: '\\', title_image: { path: 'http://localhost/n.png' } });
 const LETTERS = magazineOf({ name: 'Mountain Letters', introduction: '<p>Walkers</p>' });
+const LINKED = magazineOf({ name: 'Links', description: '<p><a class="out" href="www.huts.example">The huts</a></p>' });
+
+let memory: MemoryDevice;
 
 async function show(magazine: Magazine, magazines: Magazine[]) {
   const calls: string[] = [];
-  TestBed.configureTestingModule({ providers: [provideFixtureTranslations(), { provide: IMAGE_PROBE, useValue: () => new Promise(() => undefined) }] });
+  memory = createMemoryDevice({ platform: 'web' });
+  TestBed.configureTestingModule({
+    providers: [{ provide: DEVICE, useValue: memory }, provideFixtureTranslations(), { provide: IMAGE_PROBE, useValue: () => new Promise(() => undefined) }],
+  });
   TestBed.overrideComponent(MagazinePage, { set: { providers: [{ provide: ScreenNavigation, useValue: { pop: async () => calls.push('pop') } }] } });
   const fixture = TestBed.createComponent(MagazinePage);
   Object.assign(fixture.componentInstance, { magazine, magazines });
@@ -68,6 +76,14 @@ describe('MagazinePage', () => {
     // One magazine: the heading stands over an empty strip.
     expect(root.querySelector('.magazine-others-title')).not.toBeNull();
     expect(root.querySelectorAll('.magazine-card')).toHaveLength(0);
+  });
+
+  it('hands a link of its texts to the system browser, never to its own page', async () => {
+    const { root } = await show(LINKED, [LINKED]);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    root.querySelector('.magazine-description .out')!.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(memory.callsOf('browser', 'open').map((call) => call.args)).toEqual([['http://www.huts.example', '_system']]);
   });
 
   it('swaps in a tapped card in place, at the top at once, and closes from any magazine', async () => {

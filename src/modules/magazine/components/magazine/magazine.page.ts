@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ImageComponent } from '../../../shared/components/image/image.component';
+import { HtmlLinksDirective } from '../../../shared/directives/html-links.directive';
 import { ScreenNavigation } from '../../../shared/pages/screen-navigation';
 import { SafePipe } from '../../../shared/pipes/safe.pipe';
 import { Magazine } from '../../models/magazine';
@@ -24,7 +25,7 @@ export function otherMagazines<T>(magazines: readonly T[] | null | undefined, sh
 @Component({
   selector: 'page-magazine',
   standalone: true,
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe, SafePipe, ImageComponent],
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe, SafePipe, ImageComponent, HtmlLinksDirective],
   providers: [ScreenNavigation],
   templateUrl: './magazine.page.html',
   styleUrl: './magazine.page.scss',

@@ -38,9 +38,10 @@ test('library, contents, a chapter with sound and the swipe, the index and the m
     await expect(library.locator('ion-card')).toHaveCount(3);
     await snap(page, 'library-background');
     expect(await titles(library, 'ion-card .guide-item-title')).toEqual(['Ferry timetable', 'Island etiquette', 'What to pack']);
-    // An article opens its screen (still the stand-in); back, the library keeps list and segment.
+    // An article opens its screen; back, the library keeps list and segment.
     await library.locator('ion-card').first().tap();
-    await topScreen(page, 'page-not-available').locator('.not-available-back').tap();
+    await expect(topScreen(page, 'page-magazine-article').locator('.article-page-title')).toHaveText('Ferry timetable');
+    await topScreen(page, 'page-magazine-article').locator('ion-back-button').tap();
     await expect(library.locator('ion-card')).toHaveCount(3);
     await library.locator('ion-segment-button[value="guides"]').tap();
     await expect(library.locator('ion-card')).toHaveCount(8);

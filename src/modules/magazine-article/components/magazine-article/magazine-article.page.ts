@@ -16,7 +16,7 @@ import { ScreenNavigation } from '../../../shared/pages/screen-navigation';
 import { SafePipe } from '../../../shared/pipes/safe.pipe';
 import { ImageViewerService } from '../../../shared/services/image-viewer.service';
 import { articleLinkAction } from '../../models/article-links';
-import { MagazineArticle } from '../../models/magazine-article';
+import { BOX_CATEGORY, MagazineArticle } from '../../models/magazine-article';
 
 /** A touch on a picture or a link of the body acts when it moved less than this, across and down. */
 export const ARTICLE_TAP_PIXELS = 5;
@@ -46,10 +46,12 @@ export class MagazineArticlePage implements OnDestroy {
   }
 
   readonly article = signal<MagazineArticle | undefined>(undefined);
+  /** A background article: shown in its box, without title picture. */
+  readonly isBox = computed(() => this.article()?.category === BOX_CATEGORY);
   /** The first picture as the title picture; none for a background article. */
   readonly titlePicture = computed(() => {
     const article = this.article();
-    const path = article && !article.isBox() ? article.pictures[0]?.path : undefined;
+    const path = article && !this.isBox() ? article.pictures?.[0]?.path : undefined;
     return typeof path === 'string' && path !== '' ? path : undefined;
   });
   readonly icons = ICONS;

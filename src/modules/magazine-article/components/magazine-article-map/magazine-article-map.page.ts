@@ -1,5 +1,4 @@
 import { Component, ElementRef, Injector, OnDestroy, OnInit, effect, inject, signal, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
 import { ListProvider } from '../../../../providers/list-provider';
 import { loggableError } from '../../../../providers/loggable-error';
 import { RendererTap } from '../../../shared/maps/map-renderer';
@@ -31,7 +31,7 @@ const ICONS = { home: 'svg/home-outline.svg' } as const;
 @Component({
   selector: 'page-magazine-article-map',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
   providers: [ScreenNavigation],
   templateUrl: './magazine-article-map.page.html',
   styleUrl: './magazine-article-map.page.scss',

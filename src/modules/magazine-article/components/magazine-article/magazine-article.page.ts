@@ -1,5 +1,4 @@
 import { Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,6 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
 import { ConnectionStates } from '../../../../providers/connection-states';
 import { ImageComponent } from '../../../shared/components/image/image.component';
 import { HtmlLinkHandler, HtmlLinksDirective } from '../../../shared/directives/html-links.directive';
@@ -31,7 +31,7 @@ const ICONS = { home: 'svg/home-outline.svg' } as const;
 @Component({
   selector: 'page-magazine-article',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, SafePipe, ImageComponent, HtmlLinksDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, SafePipe, ImageComponent, HtmlLinksDirective],
   providers: [ScreenNavigation],
   templateUrl: './magazine-article.page.html',
   styleUrl: './magazine-article.page.scss',

@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
 import { ListProvider } from '../../../../providers/list-provider';
@@ -15,6 +14,7 @@ import { RendererTap } from '../../../shared/maps/map-renderer';
 import { LngLatPair, PointFeatureCollection } from '../../../shared/maps/point-feature';
 import { DEFAULT_POINTER_COLOR, PointMap, PointMapService } from '../../../shared/maps/point-map.service';
 import { pointerColorOf } from '../../../shared/maps/pointer-color';
+import { injectMenuSwipeSuspension } from '../../../shared/pages/menu-swipe';
 import { ScreenNavigation } from '../../../shared/pages/screen-navigation';
 import { WalletListFactory } from '../../../wallet/providers/wallet-list-factory';
 import { CustomStyles, CustomStylesAttributes } from '../../../wallet/sync/custom-styles';
@@ -59,7 +59,7 @@ export class MagazineArticleMapPage implements OnInit, OnDestroy {
   private readonly walletListFactory = inject(WalletListFactory);
   private readonly customStyles = inject(CustomStyles);
   private readonly pointMaps = inject(PointMapService);
-  private readonly menu = inject(MenuController);
+  private readonly menuSwipe = injectMenuSwipeSuspension();
   private readonly navigation = inject(ScreenNavigation);
   private username: string | undefined;
   private mapStarted = false;
@@ -102,7 +102,7 @@ export class MagazineArticleMapPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.pointMaps.release(this.mapElement().nativeElement);
-    void this.menu.swipeGesture(true);
+    this.menuSwipe.resume();
   }
 
   init(): void {
@@ -119,12 +119,12 @@ export class MagazineArticleMapPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     // A swipe on the map pans it; it must not pull the side menu out.
-    void this.menu.swipeGesture(false);
+    this.menuSwipe.suspend();
     this.entered.set(true);
   }
 
   ionViewWillLeave(): void {
-    void this.menu.swipeGesture(true);
+    this.menuSwipe.resume();
   }
 
   /** A tap on a place: navigation towards it. */

@@ -196,25 +196,59 @@ const VECTOR_LAYER_FIELDS = {
   contour: { ele: 'Number', nth_line: 'Number' },
 };
 
-/** Map records of the trip kept beside the tiles (towns on the map at all times, one framed record). */
-function mapRecords() {
-  const [lon, lat] = TOWNS[0].at;
-  const x = lonToX(lon, 0);
-  const y = latToY(lat, 0);
+const ISLAND_SCALE = 0.006;
+const TOWN_SCALE = 0.0015;
+
+const world = ([lon, lat]) => ({ x: lonToX(lon, 0), y: latToY(lat, 0) });
+const at = (point, scale) => ({ ...world(point), scale });
+const townAt = (name) => TOWNS.find((t) => t.name === name).at;
+const collection = (features) => ({ type: 'FeatureCollection', features });
+const feature = (type, coordinates, properties) => ({ type: 'Feature', geometry: { type, coordinates }, properties });
+
+/** The day-6 hike: an area around the trail up Haldor Peak. */
+function hikeArea() {
+  const [lon0, lat0] = townAt('Haldor Pass');
+  const [lon1, lat1] = PEAKS[0].at;
+  const ring = [[lon0 - 0.03, lat0 - 0.02], [lon1 - 0.04, lat1 - 0.03], [lon1 + 0.04, lat1 + 0.01], [lon1 + 0.01, lat1 + 0.04], [lon0 + 0.03, lat0 + 0.02]];
+  return [...ring, ring[0]];
+}
+
+/** The ferry crossing from Corvin Bay to Eastwater, off the east coast. */
+function ferryLine() {
+  const [lon0, lat0] = townAt('Corvin Bay');
+  const [lon1, lat1] = townAt('Eastwater');
+  return [[lon0, lat0], [lon0 + 0.16, lat0 - 0.08], [lon1 + 0.2, lat1 + 0.12], [lon1, lat1]];
+}
+
+const STOP_ICONS = { 'Port Sallow': 'harbour', 'Mirrow Lake': 'lodging', 'Haldor Pass': 'mountain', 'Lumen Cliffs': 'lighthouse', 'Corvin Bay': 'ferry', Eastwater: 'lodging' };
+
+/**
+ * Map records of the demo trip, kept in the main map file beside the tiles: the towns and the
+ * ferry on the map at all times ("a:"), the trip itself ("1", the first record, so the current
+ * one), and two day records ("2", "10") that the map shows only when one of them is current.
+ */
+export function demoMapRecords() {
+  const stops = Object.keys(STOP_ICONS).map((name, i) => feature('Point', townAt(name), {
+    'poi-id': 100 + i,
+    name,
+    ...otherNames(TOWNS.find((t) => t.name === name)),
+    icon: STOP_ICONS[name],
+    kind: i === 0 ? 'start' : 'stop',
+    ...(name === 'Haldor Pass' ? { radius: 24 } : {}),
+  }));
+  // Two stops that are no points of interest: a 0 and an empty poi id select the feature alone.
+  stops.push(feature('Point', [PEAKS[0].at[0] + 0.01, PEAKS[0].at[1] - 0.005], { 'poi-id': 0, name: 'Haldor viewpoint', icon: 'viewpoint', kind: 'stop' }));
+  stops.push(feature('Point', [PEAKS[2].at[0], PEAKS[2].at[1]], { 'poi-id': '', name: 'Grey Tor picnic place', icon: 'picnic', kind: 'stop' }));
+  const route = [...ROADS[0].line, ...ROADS[1].line.slice(1)];
+  const selectedOr = (on, off) => ['case', ['boolean', ['get', 'selected'], false], on, off];
   return [
     {
       id: 'a:towns',
       json: {
-        location: { x: lonToX(CENTER.lon, 0), y: latToY(CENTER.lat, 0), scale: 512 },
+        location: at([CENTER.lon, CENTER.lat], ISLAND_SCALE),
         interactiveContent: {
           sources: {
-            'maridell-towns': {
-              type: 'geojson',
-              data: {
-                type: 'FeatureCollection',
-                features: TOWNS.map((t, i) => ({ type: 'Feature', geometry: { type: 'Point', coordinates: t.at }, properties: { 'poi-id': `town-${i + 1}`, name: t.name } })),
-              },
-            },
+            'maridell-towns': { type: 'geojson', data: collection(TOWNS.map((t, i) => feature('Point', t.at, { 'poi-id': `town-${i + 1}`, name: t.name, icon: 'town' }))) },
           },
           layers: [
             { id: 'maridell-towns-circle', type: 'circle', source: 'maridell-towns', paint: { 'circle-radius': 6, 'circle-color': '#d1495b', 'circle-stroke-color': '#ffffff', 'circle-stroke-width': 2 }, metadata: { filter: 'towns' } },
@@ -224,19 +258,91 @@ function mapRecords() {
       },
     },
     {
+      id: 'a:ferry',
+      json: {
+        location: at(townAt('Corvin Bay'), TOWN_SCALE),
+        interactiveContent: {
+          sources: { 'maridell-ferry': { type: 'geojson', data: collection([feature('LineString', ferryLine(), { name: 'Maridell Ferries' })]) } },
+          layers: [
+            { id: 'maridell-ferry-line', type: 'line', source: 'maridell-ferry', layout: { 'line-cap': 'round' }, paint: { 'line-color': '#3b6ea5', 'line-width': 3, 'line-dasharray': [2, 2] }, metadata: { filter: 'route', beforeFirstLayerOfType: 'symbol' } },
+          ],
+          filters: [{ key: 'route', title: 'Routes' }],
+        },
+      },
+    },
+    {
       id: '1',
       json: {
-        location: { x, y, scale: 4096 },
+        location: at([CENTER.lon, CENTER.lat], ISLAND_SCALE),
         interactiveContent: {
           sources: {
-            'day-1-route': { type: 'geojson', data: { type: 'FeatureCollection', features: [{ type: 'Feature', geometry: { type: 'LineString', coordinates: ROADS[0].line }, properties: { name: ROADS[0].name } }] } },
+            'trip-route': { type: 'geojson', data: collection([feature('LineString', route, { name: 'Island tour by car' })]) },
+            'trip-stops': { type: 'geojson', data: collection(stops) },
+            'trip-hikes': { type: 'geojson', data: collection([feature('Polygon', [hikeArea()], { name: 'Hike towards Haldor Peak', day: 6 })]) },
           },
-          layers: [{ id: 'day-1-route-line', type: 'line', source: 'day-1-route', paint: { 'line-color': '#1d6f8a', 'line-width': 4 }, metadata: { filter: 'route' } }],
-          filters: [{ key: 'route', title: 'Route of day 1' }],
+          layers: [
+            { id: 'trip-hike-area', type: 'fill', source: 'trip-hikes', paint: { 'fill-color': selectedOr('#f2a541', '#8fb573'), 'fill-opacity': 0.45, 'fill-outline-color': '#4f7a3a' }, metadata: { filter: 'hikes', afterLayer: 'water' } },
+            { id: 'trip-route-casing', type: 'line', source: 'trip-route', layout: { 'line-join': 'round', 'line-cap': 'round' }, paint: { 'line-color': '#ffffff', 'line-width': 8 }, metadata: { filter: 'route', clickable: false, beforeFirstLayerOfType: 'symbol' } },
+            { id: 'trip-route-line', type: 'line', source: 'trip-route', layout: { 'line-join': 'round', 'line-cap': 'round' }, paint: { 'line-color': selectedOr('#f2a541', '#1d6f8a'), 'line-width': 4 }, metadata: { filter: 'route', beforeFirstLayerOfType: 'symbol' } },
+            { id: 'trip-stops-icon', type: 'symbol', source: 'trip-stops', layout: { 'icon-image': ['concat', 'qzt-', ['get', 'icon']], 'icon-size': 0.5, 'icon-allow-overlap': true }, metadata: { filter: 'stops' } },
+            { id: 'trip-start-arrow', type: 'symbol', source: 'trip-stops', filter: ['==', ['get', 'kind'], 'start'], layout: { 'icon-image': 'qzt-circle_with_arrow', 'icon-size': 0.4, 'icon-offset': [0, -64], 'icon-allow-overlap': true }, metadata: { filter: 'stops', clickable: false } },
+            {
+              id: 'trip-stops-label',
+              type: 'symbol',
+              source: 'trip-stops',
+              layout: { 'text-field': ['coalesce', ['get', 'name:LANG'], ['get', 'name']], 'text-font': ['Noto Sans Regular'], 'text-size': 12, 'text-offset': [0, 1.4], 'text-anchor': 'top', 'text-optional': true },
+              paint: { 'text-color': '#1d3f4f', 'text-halo-color': '#ffffff', 'text-halo-width': 1.5 },
+              metadata: { filter: 'stops', clickable: false },
+            },
+          ],
+          filters: [{ key: 'route', title: 'Route' }, { key: 'stops', title: 'Stops' }, { key: 'hikes', title: 'Hikes' }],
+        },
+      },
+    },
+    {
+      id: '10',
+      json: {
+        location: at(townAt('Lumen Cliffs'), TOWN_SCALE),
+        interactiveContent: {
+          sources: { 'day-10-walk': { type: 'geojson', data: collection([feature('LineString', [townAt('Lumen Cliffs'), [townAt('Lumen Cliffs')[0] + 0.05, townAt('Lumen Cliffs')[1] + 0.02]], { name: 'Cliff path' })]) } },
+          layers: [{ id: 'day-10-walk-line', type: 'line', source: 'day-10-walk', paint: { 'line-color': '#7a3b69', 'line-width': 3 }, metadata: { filter: 'route' } }],
+          filters: [{ key: 'cliffs', title: 'Cliff path' }],
+        },
+      },
+    },
+    {
+      id: '2',
+      json: {
+        location: at(townAt('Port Sallow'), TOWN_SCALE),
+        interactiveContent: {
+          sources: { 'day-2-walk': { type: 'geojson', data: collection([feature('Point', [townAt('Port Sallow')[0] + 0.01, townAt('Port Sallow')[1]], { 'poi-id': 201, name: 'Fish market', icon: 'market' })]) } },
+          layers: [{ id: 'day-2-walk-market', type: 'circle', source: 'day-2-walk', paint: { 'circle-radius': 8, 'circle-color': '#7a3b69' }, metadata: { filter: 'market' } }],
+          filters: [{ key: 'market', title: 'Fish market' }],
         },
       },
     },
   ];
+}
+
+/**
+ * Wallets whose map package differs from the demo's: another shipped style, or a main map
+ * file with other records (written beside the demo's as maps/<wallet>/map.mbtiles).
+ */
+export const MAP_SCENARIOS = {
+  mapnorecords: { records: () => [] },
+  mapbadrecord: { records: () => [...demoMapRecords(), { id: '3', text: '{"location": {"x": 0.38' }] },
+  maponlya: { records: () => demoMapRecords().filter((r) => r.id.startsWith('a:')) },
+  maptopo: { style: 'topo' },
+  mapstreets: { style: 'streets' },
+  mapsundrel: { style: 'krelvo-673-sundrel' },
+};
+
+/** Icon names the demo records use, each shipped as assets/images/<name>.png. */
+export const DEMO_MAP_ICONS = ['circle_with_arrow', 'town', ...new Set(Object.values(STOP_ICONS)), 'viewpoint', 'picnic', 'market'];
+
+function writeRecords(db, records) {
+  const rec = db.prepare('INSERT INTO qzt_map (id, json) VALUES (?, ?)');
+  for (const r of records) rec.run(r.id, r.text ?? JSON.stringify(r.json));
 }
 
 function writeMbtiles(file, { name, format, maxzoom, tile, layers, records, padding = 0, seed = 1 }) {
@@ -268,8 +374,7 @@ function writeMbtiles(file, { name, format, maxzoom, tile, layers, records, padd
       }
       if (records) {
         db.exec('CREATE TABLE qzt_map (id TEXT PRIMARY KEY, json TEXT)');
-        const rec = db.prepare('INSERT INTO qzt_map (id, json) VALUES (?, ?)');
-        for (const r of records) rec.run(r.id, JSON.stringify(r.json));
+        writeRecords(db, records);
       }
       if (padding > 0) {
         // Filler rows make the benchmark map files as large as real ones.
@@ -298,10 +403,26 @@ export function writeMapFiles(dir, { padding = 0 } = {}) {
     maxzoom: VECTOR_MAX_ZOOM,
     tile: vector(baseLayers),
     layers: BASE_LAYER_NAMES,
-    records: mapRecords(),
+    records: demoMapRecords(),
     padding,
     seed: 1,
   });
+  for (const [wallet, scenario] of Object.entries(MAP_SCENARIOS)) {
+    if (!scenario.records || padding > 0) continue;
+    fs.mkdirSync(`${dir}/${wallet}`, { recursive: true });
+    const file = `${dir}/${wallet}/${MAP_FILE_NAMES.mbtiles}`;
+    fs.copyFileSync(`${dir}/${MAP_FILE_NAMES.mbtiles}`, file);
+    const db = new Database(file);
+    try {
+      db.transaction(() => {
+        db.exec('DELETE FROM qzt_map');
+        writeRecords(db, scenario.records());
+      })();
+      db.exec('VACUUM');
+    } finally {
+      db.close();
+    }
+  }
   writeMbtiles(`${dir}/${MAP_FILE_NAMES.hillshading}`, { name: 'Maridell hill shading', format: 'png', maxzoom: RASTER_MAX_ZOOM, tile: hillshadeTile, padding, seed: 2 });
   writeMbtiles(`${dir}/${MAP_FILE_NAMES.landcover}`, { name: 'Maridell land cover', format: 'png', maxzoom: RASTER_MAX_ZOOM, tile: landcoverTile, padding, seed: 3 });
   writeMbtiles(`${dir}/${MAP_FILE_NAMES.contours}`, { name: 'Maridell contour lines', format: 'pbf', maxzoom: VECTOR_MAX_ZOOM, tile: vector(contourLayers), layers: ['contour'], padding, seed: 4 });

@@ -1,6 +1,6 @@
 // Wallet manifests of the demo servers, built per request from the generated files' sizes.
 import { CENTER, TOWNS } from './geography.mjs';
-import { MAP_FILE_NAMES } from './map-files.mjs';
+import { MAP_FILE_NAMES, MAP_SCENARIOS } from './map-files.mjs';
 import { BAD_DAY_IMAGE_PATH, applyScheduleCases } from './schedule-cases.mjs';
 import { BIG, DEMO_CHECKLISTS, DEMO_CHECKLISTS_MESSAGE, DEMO_CONTACTS, DEMO_DAYS, DEMO_DOCUMENTS, DEMO_EVENTS, DEMO_FLIGHTS, SECOND_DAYS } from './trips.mjs';
 import { picturePath } from './excursion-data.mjs';
@@ -16,7 +16,7 @@ export const DOCFAIL_MISSING_FILE = 'demo/documents/missing-hotel-vouchers.pdf';
 export const GUIDES_GENERATED_AT = '2026-01-05T08:00:00+00:00';
 
 /** The wallet numbers that answer a manifest (after the client code is taken off and lower-cased). */
-export const MANIFEST_WALLETS = ['demo', 'second', 'newer', 'mapwait', 'nomap', 'nocss', 'flaky', 'slow', 'corrupt', 'big', 'payfail', 'ordererror', 'badpath', 'docfail', ...HOME_WALLETS, 'guidegone', 'guideunsafe', 'guidemarkup', 'onlinemap'];
+export const MANIFEST_WALLETS = ['demo', 'second', 'newer', 'mapwait', 'nomap', 'nocss', 'flaky', 'slow', 'corrupt', 'big', 'payfail', 'ordererror', 'badpath', 'docfail', ...HOME_WALLETS, 'guidegone', 'guideunsafe', 'guidemarkup', 'onlinemap', ...Object.keys(MAP_SCENARIOS)];
 
 /** Wallet numbers whose manifest request answers with that HTTP status. */
 export const STATUS_WALLETS = {
@@ -463,7 +463,8 @@ export function buildManifest(key, ctx) {
       m.guides = [{ id: MARKUP_GUIDE_ID, title: 'Old town notes', generated_at: GUIDES_GENERATED_AT, ...ctx.file('normal', `guides/${MARKUP_GUIDE_ID}.zip`, `${MARKUP_GUIDE_ID}.zip`) }];
       break;
     default:
-      return undefined;
+      if (!Object.hasOwn(MAP_SCENARIOS, key)) return undefined;
+      m = demoManifest(ctx);
   }
   if (ctx.patch) m = merge(m, ctx.patch);
   return finish(m);
@@ -472,12 +473,14 @@ export function buildManifest(key, ctx) {
 /** The map package record of a wallet key. */
 export function mapRecord(key, ctx) {
   const set = key === 'big' ? 'big' : 'normal';
+  const scenario = Object.hasOwn(MAP_SCENARIOS, key) ? MAP_SCENARIOS[key] : {};
   const record = {};
   for (const [kind, name] of Object.entries(MAP_FILE_NAMES)) {
-    const file = ctx.file(set, `maps/${name}`, name);
+    const rel = kind === 'mbtiles' && scenario.records ? `maps/${key}/${name}` : `maps/${name}`;
+    const file = ctx.file(set, rel, name);
     record[kind] = file.url;
     record[`${kind}_size`] = file.size;
   }
-  record.style = ctx.mapStyle ?? 'positron';
+  record.style = scenario.style ?? ctx.mapStyle ?? 'positron';
   return record;
 }

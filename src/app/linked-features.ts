@@ -35,5 +35,7 @@ export const APP_LINKED_FEATURES: LinkedFeatures = {
     factory: () => import('../modules/excursion/providers/excursion-list-factory').then((m) => m.ExcursionListFactory),
     page: () => import('../modules/excursion/components/excursion-order/excursion-order.page').then((m) => m.ExcursionOrderPage),
   },
-  scheduleMap: {},
+  scheduleMap: {
+    page: () => import('../modules/schedule/components/schedule-map/schedule-map.page').then((m) => m.ScheduleMapPage),
+  },
 };

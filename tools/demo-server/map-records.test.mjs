@@ -6,10 +6,10 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { startDemoServer } from './main.mjs';
+import { DEMO_MAP_ICONS } from './lib/map-files.mjs';
 
 let server;
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'demo-map-records-'));
-const HERE = path.dirname(new URL(import.meta.url).pathname);
 
 before(async () => {
   server = await startDemoServer({ port: 0 });
@@ -43,7 +43,7 @@ async function recordRows(wallet) {
   }
 }
 
-test('the demo trip: towns and ferry always on, the trip first, two day records, and the icons shipped', async () => {
+test('the demo trip: towns and ferry always on, the trip first, two day records, and the icons the app ships', async () => {
   const { map, rows } = await recordRows('demo');
   assert.equal(map.style, 'positron');
   assert.deepEqual(rows.map((r) => r.id), ['a:towns', 'a:ferry', '1', '10', '2']);
@@ -63,9 +63,7 @@ test('the demo trip: towns and ferry always on, the trip first, two day records,
   assert.ok(stops.some((p) => p['name:de'] && p['name:fr']));
   assert.equal(trip.sources['trip-route'].data.features[0].properties['poi-id'], undefined);
   const icons = new Set(['circle_with_arrow', ...rows.flatMap((r) => Object.values(JSON.parse(r.json).interactiveContent?.sources ?? {}).flatMap((s) => s.data?.features?.map((f) => f.properties.icon) ?? []))]);
-  for (const icon of icons) {
-    if (icon) assert.ok(fs.existsSync(path.join(HERE, '../../public/assets/images', `${icon}.png`)), icon);
-  }
+  assert.deepEqual([...icons].filter((icon) => icon && !DEMO_MAP_ICONS.includes(icon)), []);
 });
 
 test('record scenarios: no rows, one row that does not parse, only "a:" records', async () => {

@@ -5,6 +5,7 @@ import { ScheduleDayDescription } from './components/schedule-day-description/sc
 import { ScheduleEventPage } from './components/schedule-event/schedule-event.page';
 import { ScheduleInfoPage } from './components/schedule-info/schedule-info.page';
 import { ScheduleIntroPage } from './components/schedule-intro/schedule-intro.page';
+import { ScheduleMapPage } from './components/schedule-map/schedule-map.page';
 import { ScheduleItemMasonry } from './components/schedule-item-masonry/schedule-item-masonry.component';
 import { ScheduleSeparatorMasonry } from './components/schedule-separator-masonry/schedule-separator-masonry.component';
 import { ScheduleSubtitleMasonry } from './components/schedule-subtitle-masonry/schedule-subtitle-masonry.component';
@@ -19,7 +20,7 @@ import { EventFactory } from './providers/event-factory';
 /** The schedule's screens and the blocks of its day page. */
 export const SCHEDULE_PAGES = [
   SchedulesPage, SchedulesMenu, SchedulePage, ScheduleEventPage, ScheduleDayDescription, ScheduleInfoPage, ScheduleCountryInfoPage,
-  ScheduleIntroPage,
+  ScheduleIntroPage, ScheduleMapPage,
 ] as const;
 
 export const SCHEDULE_COMPONENTS = [

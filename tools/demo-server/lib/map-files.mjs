@@ -220,7 +220,8 @@ function ferryLine() {
   return [[lon0, lat0], [lon0 + 0.16, lat0 - 0.08], [lon1 + 0.2, lat1 + 0.12], [lon1, lat1]];
 }
 
-const STOP_ICONS = { 'Port Sallow': 'harbour', 'Mirrow Lake': 'lodging', 'Haldor Pass': 'mountain', 'Lumen Cliffs': 'lighthouse', 'Corvin Bay': 'ferry', Eastwater: 'lodging' };
+/** Icons of the stops, from the app's map icon pictures. */
+const STOP_ICONS = { 'Port Sallow': 'harbour', 'Mirrow Lake': 'star', 'Haldor Pass': 'see', 'Lumen Cliffs': 'visit', 'Corvin Bay': 'harbour', Eastwater: 'generic' };
 
 /**
  * Map records of the demo trip, kept in the main map file beside the tiles: the towns and the
@@ -237,8 +238,8 @@ export function demoMapRecords() {
     ...(name === 'Haldor Pass' ? { radius: 24 } : {}),
   }));
   // Two stops that are no points of interest: a 0 and an empty poi id select the feature alone.
-  stops.push(feature('Point', [PEAKS[0].at[0] + 0.01, PEAKS[0].at[1] - 0.005], { 'poi-id': 0, name: 'Haldor viewpoint', icon: 'viewpoint', kind: 'stop' }));
-  stops.push(feature('Point', [PEAKS[2].at[0], PEAKS[2].at[1]], { 'poi-id': '', name: 'Grey Tor picnic place', icon: 'picnic', kind: 'stop' }));
+  stops.push(feature('Point', [PEAKS[0].at[0] + 0.01, PEAKS[0].at[1] - 0.005], { 'poi-id': 0, name: 'Haldor viewpoint', icon: 'see', kind: 'stop' }));
+  stops.push(feature('Point', [PEAKS[2].at[0], PEAKS[2].at[1]], { 'poi-id': '', name: 'Grey Tor picnic place', icon: 'restaurant', kind: 'stop' }));
   const route = [...ROADS[0].line, ...ROADS[1].line.slice(1)];
   const selectedOr = (on, off) => ['case', ['boolean', ['get', 'selected'], false], on, off];
   return [
@@ -248,7 +249,7 @@ export function demoMapRecords() {
         location: at([CENTER.lon, CENTER.lat], ISLAND_SCALE),
         interactiveContent: {
           sources: {
-            'maridell-towns': { type: 'geojson', data: collection(TOWNS.map((t, i) => feature('Point', t.at, { 'poi-id': `town-${i + 1}`, name: t.name, icon: 'town' }))) },
+            'maridell-towns': { type: 'geojson', data: collection(TOWNS.map((t, i) => feature('Point', t.at, { 'poi-id': `town-${i + 1}`, name: t.name, icon: 'location' }))) },
           },
           layers: [
             { id: 'maridell-towns-circle', type: 'circle', source: 'maridell-towns', paint: { 'circle-radius': 6, 'circle-color': '#d1495b', 'circle-stroke-color': '#ffffff', 'circle-stroke-width': 2 }, metadata: { filter: 'towns' } },
@@ -315,7 +316,7 @@ export function demoMapRecords() {
       json: {
         location: at(townAt('Port Sallow'), TOWN_SCALE),
         interactiveContent: {
-          sources: { 'day-2-walk': { type: 'geojson', data: collection([feature('Point', [townAt('Port Sallow')[0] + 0.01, townAt('Port Sallow')[1]], { 'poi-id': 201, name: 'Fish market', icon: 'market' })]) } },
+          sources: { 'day-2-walk': { type: 'geojson', data: collection([feature('Point', [townAt('Port Sallow')[0] + 0.01, townAt('Port Sallow')[1]], { 'poi-id': 201, name: 'Fish market', icon: 'shop' })]) } },
           layers: [{ id: 'day-2-walk-market', type: 'circle', source: 'day-2-walk', paint: { 'circle-radius': 8, 'circle-color': '#7a3b69' }, metadata: { filter: 'market' } }],
           filters: [{ key: 'market', title: 'Fish market' }],
         },
@@ -337,8 +338,8 @@ export const MAP_SCENARIOS = {
   mapsundrel: { style: 'krelvo-673-sundrel' },
 };
 
-/** Icon names the demo records use, each shipped as assets/images/<name>.png. */
-export const DEMO_MAP_ICONS = ['circle_with_arrow', 'town', ...new Set(Object.values(STOP_ICONS)), 'viewpoint', 'picnic', 'market'];
+/** Icon names the demo records use: pictures the app ships as assets/images/<name>.png. */
+export const DEMO_MAP_ICONS = ['circle_with_arrow', 'location', ...new Set(Object.values(STOP_ICONS)), 'restaurant', 'shop'];
 
 function writeRecords(db, records) {
   const rec = db.prepare('INSERT INTO qzt_map (id, json) VALUES (?, ?)');

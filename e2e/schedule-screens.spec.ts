@@ -25,7 +25,7 @@ test.describe('schedule on a phone', () => {
       await page.clock.setSystemTime(TODAY);
       const menu = await test.step('the Schedule tile opens the menu: Today, the information under its own label, glyphs', async () => {
         const opened = await openSchedule(page);
-        await expect(opened.locator('.menu-button')).toHaveText(['Welcome', 'Good to know', 'Today']);
+        await expect(opened.locator('.menu-button')).toHaveText(['Welcome', 'Good to know', 'Map', 'Today']);
         await expect(opened.locator('.day-entry')).toHaveCount(14);
         await expect(opened.locator('.day-entry.day-today')).toHaveAttribute('id', 'item-1');
         const first = opened.locator('#item-0');

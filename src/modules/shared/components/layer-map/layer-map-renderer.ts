@@ -37,7 +37,6 @@ export interface LayerMapView extends ContentMap, TriangleInstallMap {
   refreshTiles(sourceId: string): unknown;
   getContainer(): { clientWidth: number; clientHeight: number };
   resize(): unknown;
-  remove(): void;
 }
 
 /** What the map is created with: a centre and zoom, or else the bounds to fit. */
@@ -47,6 +46,8 @@ export interface LayerMapOptions {
   center?: [number, number];
   zoom?: number;
   bounds?: [[number, number], [number, number]];
+  /** The labels' language. */
+  language: string;
 }
 
 /** One read-only database handle shared with the other maps of the page; `release` gives it back. */
@@ -71,6 +72,8 @@ export interface LayerMapRenderer {
   isOffline(style: LayerMapStyle): boolean;
   /** Creates the map; with an offline style once its offline sources are in place. */
   createMap(options: LayerMapOptions): Promise<LayerMapView>;
+  /** Removes a map made by `createMap` and gives back the files it drew from. */
+  removeMap(map: LayerMapView): void;
   /** Shows the base map's labels in a language, falling back to the local names. */
   setLabelLanguage(map: LayerMapView, language: string): void;
   /** Ids of the map's sources that read offline files (their original type, before the renderer's own). */

@@ -91,6 +91,11 @@ function parseCenter(value: unknown): { center: [number, number]; zoom?: number 
   styles: `
     :host { display: block; position: relative; width: 100%; height: 100%; overflow: hidden; }
     .layer-map-container { position: absolute; inset: 0; }
+    /* The renderer's controls speak in the theme's font and keep clear of the rounded corners and notches. */
+    :host ::ng-deep .maplibregl-ctrl { font-family: var(--ion-font-family, inherit); }
+    :host ::ng-deep .maplibregl-ctrl-top-left { left: env(safe-area-inset-left, 0px); }
+    :host ::ng-deep .maplibregl-ctrl-top-right { right: env(safe-area-inset-right, 0px); }
+    :host ::ng-deep .maplibregl-ctrl-scale { font-size: 11px; }
   `,
 })
 export class LayerMap implements AfterViewInit, OnChanges, OnDestroy {
@@ -123,6 +128,8 @@ export class LayerMap implements AfterViewInit, OnChanges, OnDestroy {
   locationControl: MapControl | null = null;
   /** Settles when the start has run to its end (map created or given up); for tests and benchmarks. */
   started: Promise<void> = Promise.resolve();
+  /** How long reading the map records took, in milliseconds; for the benchmark. */
+  recordsReadMs: number | null = null;
 
   private readonly renderer = inject(LAYER_MAP_RENDERER);
   private readonly device = inject(DEVICE);
@@ -137,6 +144,11 @@ export class LayerMap implements AfterViewInit, OnChanges, OnDestroy {
   private hasWidth: Promise<void> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
+  constructor() {
+    // Browser tests and the benchmark reach the component through its element.
+    (inject<ElementRef<HTMLElement>>(ElementRef).nativeElement as HTMLElement & { layerMap?: LayerMap }).layerMap = this;
+  }
+
   ngAfterViewInit(): void {
     this.started = this.init();
   }
@@ -148,7 +160,7 @@ export class LayerMap implements AfterViewInit, OnChanges, OnDestroy {
     this.resizeObserver?.disconnect();
     this.resizeObserver = null;
     try {
-      this.map?.remove();
+      if (this.map) this.renderer?.removeMap(this.map);
     } catch (error) {
       console.error('Layer map: the map could not be removed', loggableError(error));
     }
@@ -237,6 +249,7 @@ export class LayerMap implements AfterViewInit, OnChanges, OnDestroy {
       return;
     }
     await this.readExtent(this.database);
+    const started = performance.now();
     try {
       const result = await this.database.executeSql(RECORDS_QUERY);
       const read = new OrderedRecords<LayerMapRecord>();
@@ -246,6 +259,7 @@ export class LayerMap implements AfterViewInit, OnChanges, OnDestroy {
         read.set(String(row['id']), parsed && typeof parsed === 'object' ? (parsed as LayerMapRecord) : {});
       }
       for (const [id, record] of read.entries()) this.allMaps.set(id, record);
+      this.recordsReadMs = performance.now() - started;
     } catch (error) {
       console.error('Layer map: the map records could not be read', loggableError(error));
     }
@@ -274,10 +288,10 @@ export class LayerMap implements AfterViewInit, OnChanges, OnDestroy {
     await this.containerHasWidth();
     if (this.destroyed) return;
     this.offline = this.renderer!.isOffline(style);
-    const options: LayerMapOptions = { container: this.container().nativeElement, style, ...this.frameOptions() };
+    const options: LayerMapOptions = { container: this.container().nativeElement, style, language: this.locale, ...this.frameOptions() };
     const map = await this.renderer!.createMap(options);
     if (this.destroyed) {
-      map.remove();
+      this.renderer!.removeMap(map);
       return;
     }
     this.prepareMap(map);

@@ -64,6 +64,10 @@ export class FakeLayerMapRenderer implements LayerMapRenderer {
     return map as unknown as LayerMapView;
   }
 
+  removeMap(map: LayerMapView): void {
+    (map as unknown as FakeContentMap).remove();
+  }
+
   setLabelLanguage(_map: LayerMapView, language: string): void {
     this.calls.push(`labels ${language}`);
   }

@@ -1,5 +1,4 @@
 import { Component, ElementRef, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +14,7 @@ import { joinFileAddress } from '../../../../providers/file-address';
 import { ListProvider } from '../../../../providers/list-provider';
 import { loggableError } from '../../../../providers/loggable-error';
 import { Utilities } from '../../../../providers/utilities';
+import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
 import { LayerMapModule } from '../../../shared/components/layer-map/layer-map.module';
 import { RecordFeature, RecordFilter } from '../../../shared/components/layer-map/record-content';
 import { NavProxyService } from '../../../shared/services/nav-proxy.service';
@@ -30,7 +30,7 @@ import { MapSelection, selectFeature } from '../../models/map-selection';
 @Component({
   selector: 'page-schedule-map',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, LayerMapModule],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, LayerMapModule],
   template: `
     <ion-header>
       <ion-toolbar>

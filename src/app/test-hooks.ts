@@ -49,6 +49,7 @@ export const TEST_HOOK_SERVICES: Record<string, () => Promise<Type<unknown>>> = 
 /** Screens only tests open (`window.__app.push('SharedUiTestPage')`), beside those of the page table. */
 export const TEST_HOOK_PAGES: Record<string, () => Promise<Type<unknown>>> = {
   SharedUiTestPage: () => import('../modules/shared/testing/shared-ui-test.page').then((m) => m.SharedUiTestPage),
+  ScheduleMapPage: () => import('../modules/schedule/components/schedule-map/schedule-map.page').then((m) => m.ScheduleMapPage),
 };
 
 interface MainNav extends HTMLElement {

@@ -48,7 +48,7 @@ test('the demo trip: towns and ferry always on, the trip first, two day records,
   assert.equal(map.style, 'positron');
   assert.deepEqual(rows.map((r) => r.id), ['a:towns', 'a:ferry', '1', '10', '2']);
   const records = Object.fromEntries(rows.map((r) => [r.id, JSON.parse(r.json)]));
-  assert.equal(records['a:towns'].location.scale, 0.006);
+  assert.equal(records['a:towns'].location.scale, 0.0045);
   assert.equal(records['2'].location.scale, 0.0015);
   const trip = records['1'].interactiveContent;
   const layer = (id) => trip.layers.find((l) => l.id === id);

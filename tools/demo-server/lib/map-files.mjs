@@ -196,7 +196,7 @@ const VECTOR_LAYER_FIELDS = {
   contour: { ele: 'Number', nth_line: 'Number' },
 };
 
-const ISLAND_SCALE = 0.006;
+const ISLAND_SCALE = 0.0045;
 const TOWN_SCALE = 0.0015;
 
 const world = ([lon, lat]) => ({ x: lonToX(lon, 0), y: latToY(lat, 0) });

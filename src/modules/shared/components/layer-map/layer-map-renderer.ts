@@ -1,7 +1,8 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import type { SqlResultSet } from '../../../../platform/device';
 import { ContentMap } from './record-content';
 import { TriangleInstallMap } from './triangle-selection-layer';
+import { VectorLayerMapRenderer } from './vector-layer-map-renderer';
 
 /** A style document as the layer map reads it: its sources with their types, and its layers. */
 export interface LayerMapStyle {
@@ -86,8 +87,8 @@ export interface LayerMapRenderer {
   geolocateControl(): MapControl;
 }
 
-/** The renderer the layer map uses; none until the app provides one, which leaves the map unavailable. */
+/** The renderer the layer map uses: the app's vector map platform; none leaves the map unavailable. */
 export const LAYER_MAP_RENDERER = new InjectionToken<LayerMapRenderer | null>('LayerMapRenderer', {
   providedIn: 'root',
-  factory: () => null,
+  factory: () => inject(VectorLayerMapRenderer),
 });

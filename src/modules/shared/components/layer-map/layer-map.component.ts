@@ -126,6 +126,8 @@ export class LayerMap implements AfterViewInit, OnChanges, OnDestroy {
   offline = false;
   triangleLayer: TriangleSelectionLayer | null = null;
   locationControl: MapControl | null = null;
+  /** The geolocate control is asked for and waits for the map. */
+  private locatePending = false;
   /** Settles when the start has run to its end (map created or given up); for tests and benchmarks. */
   started: Promise<void> = Promise.resolve();
   /** How long reading the map records took, in milliseconds; for the benchmark. */
@@ -324,7 +326,11 @@ export class LayerMap implements AfterViewInit, OnChanges, OnDestroy {
     this.map = map;
     map.addControl(renderer.attributionControl(), 'top-left');
     map.addControl(renderer.scaleControl(0.3 * this.containerWidth()), 'top-right');
-    if (this.locationControl) map.addControl(this.locationControl);
+    if (this.locatePending) {
+      this.locatePending = false;
+      this.locationControl = renderer.geolocateControl();
+      map.addControl(this.locationControl);
+    }
     if (this.offline) this.onMapLoaded();
     else map.on('load', () => this.onMapLoaded());
     map.on('idle', () => {
@@ -549,10 +555,16 @@ export class LayerMap implements AfterViewInit, OnChanges, OnDestroy {
     if (!renderer || !renderer.available) return;
     if (on) {
       if (this.locationControl) return;
+      // The control comes with the renderer, which loads with the map.
+      if (!this.map) {
+        this.locatePending = true;
+        return;
+      }
       this.locationControl = renderer.geolocateControl();
-      this.map?.addControl(this.locationControl);
-    } else if (this.locationControl) {
-      this.map?.removeControl(this.locationControl);
+      this.map.addControl(this.locationControl);
+    } else {
+      this.locatePending = false;
+      if (this.locationControl) this.map?.removeControl(this.locationControl);
       this.locationControl = null;
     }
   }

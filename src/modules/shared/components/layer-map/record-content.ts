@@ -4,6 +4,7 @@
  * visibility by the active filters, click registration, and the selection highlight.
  * Everything these functions change lives in the map they are given.
  */
+import { recursiveMap, translateLayer } from '../../map-renderer/label-language';
 
 /** Metadata of a record layer, as far as it is read here. */
 export interface RecordLayerMetadata {
@@ -126,26 +127,8 @@ export function samePropertyValue(a: unknown, b: unknown): boolean {
   return false;
 }
 
-/** Applies `fn` to every text of a nested list; other values stay as they are. */
-export function recursiveMap(value: unknown, fn: (text: string) => string): unknown {
-  if (typeof value === 'string') return fn(value);
-  if (Array.isArray(value)) return value.map((item) => recursiveMap(item, fn));
-  return value;
-}
-
-/**
- * The layer with the first "LANG" of each text of its "text-field" replaced by the language
- * code: a copy when there is a list or a text with "LANG", the layer itself otherwise.
- */
-export function translateLayer(layer: RecordLayer, language: string): RecordLayer {
-  if (!language || !isObject(layer.layout) || !('text-field' in layer.layout)) return layer;
-  const field = layer.layout['text-field'];
-  if (typeof field === 'string' && !field.includes('LANG')) return layer;
-  if (typeof field !== 'string' && !Array.isArray(field)) return layer;
-  const copy = structuredClone(layer);
-  copy.layout!['text-field'] = recursiveMap(field, (text) => text.replace('LANG', language));
-  return copy;
-}
+/** The language step of record layers is the base map's own: the first "LANG" of each text of the "text-field". */
+export { recursiveMap, translateLayer };
 
 /** The first base-map layer of a type, leaving out the contour labels, water names and road layers. */
 export function firstLayerOfType(map: ContentMap, type: string): string | undefined {

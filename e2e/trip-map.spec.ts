@@ -116,6 +116,7 @@ test.describe('trip map on a tablet', () => {
 });
 
 test.describe('trip map in the browser preview', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
   test('shows that the map is unavailable', async ({ page }) => {
     await page.goto('/?platform=preview');
     await expect(homeScreen(page)).toBeVisible();

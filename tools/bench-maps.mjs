@@ -7,8 +7,10 @@
 // between the renderer's frames, how long a tile read from the map file takes (query and unzip),
 // and the tiles the renderer keeps against its cache limit; last, SQLite's memory after reading
 // every tile of the trip's five map files, for the demo trip and for the benchmark trip whose map
-// files are padded to real sizes. It prints figures; it checks nothing, and it is no part of
-// `npm test`.
+// files are padded to real sizes. And the trip map of the schedule: how long reading the map
+// records of the main map file takes, and the time from a change of the active filters to the
+// renderer's next idle with the demo records. It prints figures; it checks nothing, and it is no
+// part of `npm test`.
 //
 // The gestures run inside the page, one touch move per animation frame, as a finger at the
 // display's rate: the figures are the viewer's, not the latency of the browser's remote control.
@@ -34,6 +36,7 @@ const options = readCommandLine('npm run bench:maps -- [options]', {
   out: { value: 'DIR', help: 'build folder (default dist/bench-maps-www)' },
   'skip-build': { type: 'flag', help: 'serve the build already in the build folder' },
   'vector-only': { type: 'flag', help: 'measure the vector map and the SQLite memory only' },
+  'trip-only': { type: 'flag', help: 'measure the schedule\'s trip map only' },
   'app-port': { type: 'port', value: 'N', help: 'port of the app server (default $E2E_APP_PORT, else a free one)' },
   'demo-port': { type: 'port', value: 'N', help: 'port of the demo servers (default $E2E_DEMO_PORT, else a free one)' },
 });
@@ -385,6 +388,51 @@ async function sqliteMemory(browser, appUrl, username, wallet) {
   }
 }
 
+/**
+ * The schedule's trip map, opened as a traveller does (Schedule tile, then Map): the time the
+ * map records took to read, and, `runs` × 4 times, the time from a change of the active filters
+ * (only the towns, then all keys again) to the renderer's next idle.
+ */
+async function measureTripMap(page, appUrl) {
+  const reads = [];
+  const passes = [];
+  for (let run = 0; run < runs; run++) {
+    await page.goto(appUrl);
+    await page.locator('page-home .buttons-container > .button', { hasText: 'Day by day' }).tap();
+    await page.locator('page-schedules-menu #item-map').tap();
+    await page.waitForFunction(() => {
+      const component = document.querySelector('page-schedule-map layer-map')?.layerMap;
+      const map = component?.map;
+      return component?.mapIsReady && component.activatedMaps.size > 0 && map.loaded() && map.areTilesLoaded() && !map.isMoving();
+    }, undefined, { timeout: 60000 });
+    reads.push(await page.evaluate(() => document.querySelector('page-schedule-map layer-map').layerMap.recordsReadMs));
+    passes.push(
+      ...(await page.evaluate(async () => {
+        const component = document.querySelector('page-schedule-map layer-map').layerMap;
+        const all = component.activatedMaps.entries().flatMap(([, record]) => (record.interactiveContent?.filters ?? []).map((f) => f.key));
+        const times = [];
+        for (const filters of [['towns'], all, ['towns'], all]) {
+          const started = performance.now();
+          const idle = new Promise((resolve) => component.map.once('idle', resolve));
+          const previousValue = component.filters;
+          component.filters = filters;
+          component.ngOnChanges({ filters: { previousValue, currentValue: filters, firstChange: false, isFirstChange: () => false } });
+          await idle;
+          times.push(performance.now() - started);
+        }
+        return times;
+      })),
+    );
+  }
+  return { reads, passes };
+}
+
+function reportTripMap({ reads, passes }) {
+  console.log(`trip map of the schedule (390 × 844, density ${DENSITY}; the demo trip's 5 map records, ${runs} openings):`);
+  console.log(`  map records read (SELECT id, json FROM qzt_map and parsing): median ${ms(percentile(reads, 50))}, p95 ${ms(percentile(reads, 95))}`);
+  console.log(`  filters changed to the renderer's idle: median ${ms(percentile(passes, 50))}, p95 ${ms(percentile(passes, 95))} over ${passes.length} changes`);
+}
+
 async function main() {
   buildApp();
   const demo = await startDemoServer({ port: await portOf(options['demo-port'], 'E2E_DEMO_PORT') });
@@ -399,6 +447,10 @@ async function main() {
     const page = await context.newPage();
     const username = `local:${new URL(demo.url).host}`;
     await signIn(page, appUrl, username);
+    if (options['trip-only']) {
+      reportTripMap(await measureTripMap(page, appUrl));
+      return;
+    }
     if (!options['vector-only']) {
       for (const map of MAPS) report(map.name, await measureMap(page, map));
       const samples = await soak(page, soakSeconds);
@@ -411,6 +463,7 @@ async function main() {
       );
     }
     reportVector(await measureVectorMap(page));
+    reportTripMap(await measureTripMap(page, appUrl));
     const memory = {};
     for (const wallet of ['demo', 'big']) memory[wallet] = await sqliteMemory(browser, appUrl, username, wallet);
     const growth = memory.big.heap / memory.demo.heap - 1;

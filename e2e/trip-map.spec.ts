@@ -1,7 +1,7 @@
 import { expect, test } from './support/trips';
 import { homeScreen } from './support/home';
-import { detailPane, sideMenuEnabled } from './support/schedule-screens';
-import { layerIds, mapIdle, onLayerMap, openTripMap, renderedCounts, selection, tapAt, tapInView } from './support/trip-map';
+import { detailPane, openSchedule, sideMenuEnabled } from './support/schedule-screens';
+import { layerIds, mapIdle, mapPage, onLayerMap, openTripMap, renderedCounts, screenPointOf, selection, tapAt, tapInView } from './support/trip-map';
 
 const SHOTS = process.env['TRIP_MAP_SCREENSHOTS'];
 
@@ -112,6 +112,25 @@ test.describe('trip map on a tablet', () => {
     const screen = await openTripMap(page, detailPane(page));
     await expect(screen.locator('ion-back-button')).toBeHidden();
     await shot(page, 'trip-map-split-1024');
+  });
+});
+
+test.describe('trip map with a mouse', () => {
+  test('at 1280x800 a click on a town selects it and a click on the bare map clears it', async ({ trips }) => {
+    const page = await trips.open('demo', { context: { viewport: { width: 1280, height: 800 }, screen: { width: 1280, height: 800 } } });
+    const menu = await openSchedule(page, 'click');
+    await menu.locator('#item-map').click();
+    const screen = mapPage(page, detailPane(page));
+    await mapIdle(screen);
+    const town = await featureAt(screen, 'maridell-towns', 'Brenhollow');
+    const at = await screenPointOf(screen, town);
+    await page.mouse.click(at.x, at.y);
+    await expect.poll(() => selection(screen)).toMatchObject({ triangle: town, highlighted: ['Brenhollow'], ring: true });
+    await mapIdle(screen);
+    await shot(page, 'trip-map-mouse-1280');
+    const box = (await screen.locator('layer-map').boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * 0.06);
+    await expect.poll(() => selection(screen)).toMatchObject({ triangle: null, ring: false });
   });
 });
 

@@ -115,10 +115,22 @@ test('a reload without a network opens the stored trip on its home screen', asyn
   await expect.poll(() => buildKept(page), { timeout: 30_000 }).toBe(true);
 
   await context.setOffline(true);
+  const icons: string[] = [];
+  const missing: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/svg/')) icons.push(r.url());
+  });
+  page.on('requestfailed', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/svg/')) missing.push(r.url());
+  });
   try {
     await page.reload();
     await homeShown(page);
     await expect(page.locator('page-home .buttons .button-content')).toHaveCount(tiles);
+    // The tiles' icon pictures, drawn online before, come from the worker too.
+    await expect.poll(() => icons.length).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    expect(missing).toEqual([]);
     await expect(page.locator('page-home .title').first()).not.toBeEmpty();
     // The app itself came from the kept build, not from the app server.
     expect(await page.evaluate(() => location.href)).toBe(`${APP_URL}/`);

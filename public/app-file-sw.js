@@ -78,7 +78,7 @@ self.addEventListener('activate', (event) => {
 // asks for its build to be kept.
 self.addEventListener('message', (event) => {
   if (event.data && event.data.type === 'claim') event.waitUntil(self.clients.claim());
-  if (event.data && event.data.type === 'keep-build') event.waitUntil(keepBuild().catch(() => undefined));
+  if (event.data && event.data.type === 'keep-build') event.waitUntil(keepBuild(event.data.icons).catch(() => undefined));
 });
 
 self.addEventListener('fetch', (event) => {
@@ -100,7 +100,12 @@ async function appFile(request, url) {
     if (kept) return kept;
   }
   try {
-    return await fetch(request);
+    const response = await fetch(request);
+    if (ICON_PICTURE.test(url.pathname)) {
+      const copy = response.clone();
+      keepIcon(url.origin + url.pathname, copy).catch(() => undefined);
+    }
+    return response;
   } catch (error) {
     const kept = await keptCopy(request);
     if (kept) return kept;
@@ -120,7 +125,36 @@ async function keptCopy(request) {
 }
 
 /** Keeps every file of the build that app-files.json lists; once whole, the older builds go. */
-async function keepBuild() {
+/**
+ * The icon pictures of the build (svg/<name>.svg) are many and few are drawn, so the build list
+ * leaves them out; the ones the page drew are kept beside the build.
+ */
+const ICON_PICTURE = /^\/svg\/[A-Za-z0-9_-]+\.svg$/;
+
+function iconAddresses(icons) {
+  if (!Array.isArray(icons)) return [];
+  const found = new Set();
+  for (const icon of icons) {
+    if (typeof icon !== 'string') continue;
+    let url;
+    try {
+      url = new URL(icon, self.registration.scope);
+    } catch {
+      continue;
+    }
+    if (url.origin === self.location.origin && ICON_PICTURE.test(url.pathname)) found.add(url.origin + url.pathname);
+  }
+  return [...found];
+}
+
+/** Keeps a fetched icon picture in the newest kept build; a failure only leaves it out. */
+async function keepIcon(url, response) {
+  const names = (await caches.keys()).filter((name) => name.startsWith(BUILD_CACHE));
+  if (names.length === 0 || !response.ok) return;
+  await (await caches.open(names[names.length - 1])).put(url, response);
+}
+
+async function keepBuild(icons) {
   const answer = await fetch(new URL(APP_FILES, self.registration.scope).href, { cache: 'no-store' });
   if (!answer.ok) return;
   const list = await answer.json();
@@ -139,6 +173,11 @@ async function keepBuild() {
     };
     await Promise.all(Array.from({ length: KEEP_AT_ONCE }, worker));
     await cache.put(WHOLE, new Response(list.build));
+  }
+  for (const url of iconAddresses(icons)) {
+    if (await cache.match(url)) continue;
+    const response = await fetch(url, { cache: 'no-store' }).catch(() => undefined);
+    if (response && response.ok) await cache.put(url, response);
   }
   kept = true;
   for (const other of await caches.keys()) {

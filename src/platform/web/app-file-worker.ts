@@ -38,9 +38,16 @@ export async function registerAppFileWorker(timeoutMs = 10000): Promise<boolean>
 export function keepAppFiles(served: Promise<boolean>): void {
   void served.then((controlled) => {
     if (!controlled) return;
-    const ask = () => navigator.serviceWorker?.controller?.postMessage({ type: 'keep-build' });
+    // The icon pictures drawn so far are kept too (the build's list leaves them out).
+    const ask = () => navigator.serviceWorker?.controller?.postMessage({ type: 'keep-build', icons: drawnIcons() });
     const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
     if (typeof idle === 'function') idle(ask, { timeout: 5000 });
     else setTimeout(ask, 1000);
   });
+}
+
+/** Addresses of the icon pictures (svg/…) the page has loaded. */
+function drawnIcons(): string[] {
+  const entries = typeof performance.getEntriesByType === 'function' ? performance.getEntriesByType('resource') : [];
+  return entries.map((entry) => entry.name).filter((name) => /\/svg\/[^/?#]+\.svg$/.test(new URL(name, location.href).pathname));
 }

@@ -11,6 +11,7 @@ import { TranslationHelpers } from '../providers/translation-helpers';
 import { Downloader } from '../modules/wallet/sync/downloader';
 import { CustomStyles } from '../modules/wallet/sync/custom-styles';
 import { PushService } from '../modules/wallet/sync/push-service';
+import { HOME_LISTS } from '../modules/home/models/home-lists';
 import { isMatchVersionRequirement } from '../providers/version';
 import { WalletListFactory } from '../modules/wallet/providers/wallet-list-factory';
 import { CardListFactory } from '../modules/wallet/providers/card-list-factory';
@@ -145,6 +146,10 @@ async function setUp(options: Options = {}) {
       }),
     },
     push: { register: vi.fn(async () => true) },
+    homeLists: [
+      { list: 'documentList', factory: vi.fn(async () => ({ name: 'documentList' })) },
+      { list: 'dayList', factory: vi.fn(async () => ({ name: 'dayList' })) },
+    ],
     utilities: {
       getRootURL: vi.fn(async () => {
         if (options.rootFail) throw new Error('no data directory');
@@ -165,6 +170,7 @@ async function setUp(options: Options = {}) {
       { provide: WalletListFactory, useValue: walletListFactory },
       { provide: CustomStyles, useValue: fakes.customStyles },
       { provide: PushService, useValue: fakes.push },
+      { provide: HOME_LISTS, useValue: fakes.homeLists },
       { provide: CardListFactory, useValue: fakes.cardListFactory },
       { provide: AlertController, useValue: alertController },
       { provide: MenuController, useValue: { close: vi.fn(async () => true) } },
@@ -211,6 +217,25 @@ describe('VelomarApp start-up', () => {
       alerted ? ['This application requires an updated version of the travel wallet. Please download it again.'] : [],
     );
     if (alerted) expect(alerts[0].options['header']).toBeUndefined();
+  });
+
+  it.each([
+    ['a good wallet: the home screen', { current: wallet(true, '4.6.0') }, 1],
+    ['a good wallet, several bookings: the welcome screen', { current: wallet(true, '4.6.0'), multibooking: true }, 0],
+    ['no current wallet: the sign-in screen', {}, 0],
+  ] as [string, Options, number][])('%s: the home lists load with the home screen while the card feed loads', async (_case, options, times) => {
+    const { app, homeLists, cardListFactory, nav } = await setUp(options);
+    let askedWhileFeedLoads = -1;
+    cardListFactory.load.mockImplementation(async () => {
+      await settle();
+      askedWhileFeedLoads = homeLists[0].factory.mock.calls.length;
+      return { instagramUrl: undefined, facebookUrl: undefined, update: vi.fn(async () => false as const) } as never;
+    });
+    await app.started;
+    await settle();
+    for (const row of homeLists) expect(row.factory).toHaveBeenCalledTimes(times);
+    expect(nav.setRoot).toHaveBeenCalledTimes(1);
+    if (times) expect(askedWhileFeedLoads).toBe(1);
   });
 
   it('clears synchronizedAt in memory only when a single-booking start-up refuses the current wallet', async () => {

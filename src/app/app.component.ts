@@ -18,6 +18,7 @@ import { TranslationHelpers } from '../providers/translation-helpers';
 import { Downloader } from '../modules/wallet/sync/downloader';
 import { CustomStyles } from '../modules/wallet/sync/custom-styles';
 import { PushService } from '../modules/wallet/sync/push-service';
+import { HOME_LISTS } from '../modules/home/models/home-lists';
 import { WalletListFactory, PROMPT_ALERT } from '../modules/wallet/providers/wallet-list-factory';
 import { CardListFactory } from '../modules/wallet/providers/card-list-factory';
 import { CardList } from '../modules/wallet/models/card-list';
@@ -98,6 +99,7 @@ export class VelomarApp implements OnInit {
   private readonly walletListFactory = inject(WalletListFactory);
   private readonly customStyles = inject(CustomStyles);
   private readonly pushService = inject(PushService);
+  private readonly homeLists = inject(HOME_LISTS, { optional: true }) ?? [];
   private readonly cardListFactory = inject(CardListFactory);
   private readonly alerts = inject(Alerts);
   private readonly menuController = inject(MenuController);
@@ -303,12 +305,18 @@ export class VelomarApp implements OnInit {
     }
   }
 
-  /** Starts loading the screen the wallet test will most likely choose, while the card feed loads. */
+  /**
+   * Starts loading the screen the wallet test will most likely choose, while the card feed loads;
+   * for the home screen also the code of the lists it reads first, which it would otherwise ask
+   * for only once its own code has come.
+   */
   private prepareRoot(wallet: Wallet | undefined): void {
     const failure = walletTestFailure(wallet, this.settings.settings?.requiredDataVersion, (version, req) =>
       this.utilities.isMatchVersionRequirement(version, req),
     );
-    APP_PAGES[chooseRoot(failure === null, this.multibooking(), wallet).root].load().catch(() => undefined);
+    const root = chooseRoot(failure === null, this.multibooking(), wallet).root;
+    APP_PAGES[root].load().catch(() => undefined);
+    if (root === 'HomePage') for (const row of this.homeLists) row.factory().catch(() => undefined);
   }
 
   /** Menu titles in the phone's language; they stay empty when the files did not load. */

@@ -17,8 +17,12 @@ const APP_FILES = 'app-files.json';
 const BUILD_CACHE = 'app-build-';
 /** Stands in the cache of a build once every file of it is kept. */
 const WHOLE = '__whole__';
-/** Files named with their content hash (chunk-XXXXXXXX.js, styles-XXXXXXXX.css) never change. */
-const HASHED = /-[A-Z0-9]{8}\.(?:js|css)$/;
+/**
+ * Files named with their content hash never change: the build's code and style sheet, such as
+ * main-4R3HIMYK.js, styles-YNRYDRKD.css, and the merged chunks, whose hash also holds lower-case
+ * letters, "_" and "-" (chunk-1E_fIQaW.js, chunk-Bk-ZSqK7.js).
+ */
+const HASHED = /\/(?:chunk|main|polyfills|styles|worker)-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
 /** Addresses of the app server that are not the app's own files. */
 const NOT_APP_FILES = [/^\/datas\//, /^\/__/, /^\/app-file-sw\.js$/, /^\/app-files\.json$/];
 const KEEP_AT_ONCE = 6;

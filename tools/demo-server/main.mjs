@@ -10,7 +10,8 @@ import * as sass from 'sass';
 import { GENERATED_DIR, ensureSet, isCurrent, listFiles, setDir } from './generate.mjs';
 import { MANIFEST_WALLETS, MAP_WAITS, STATUS_WALLETS, buildManifest, demoStartMs, mapRecord, walletKey } from './lib/wallets.mjs';
 import { NO_MAP_WALLETS } from './lib/home-wallets.mjs';
-import { DEFAULT_CARDS_UPDATED_AT, cardFeed } from './lib/cards.mjs';
+import { WALLET_SCREEN_WALLETS } from './lib/wallet-screens.mjs';
+import { CARD_FEEDS, DEFAULT_CARDS_UPDATED_AT, cardFeed } from './lib/cards.mjs';
 import { EXCURSION_CONTROL_DEFAULTS, EXCURSION_CONTROL_RULES, ExcursionHttpError, createExcursionServer } from './lib/excursions.mjs';
 import { generatedAsset, hostedStyle, hostedTileJson, isGlyphRange, servedFont, styleAccount, tileReader } from './lib/map-style.mjs';
 import { ONLINE_GUIDE_ID, onlineGuideArchive } from './lib/guides.mjs';
@@ -43,6 +44,8 @@ function defaultControl(options) {
     nextUpToDate: null,
     nextManifestStatus: null,
     cardsUpdatedAt: DEFAULT_CARDS_UPDATED_AT,
+    cardsFeed: 'full',
+    cardsLocales: null,
     startDate: options.startDate ?? process.env.DEMO_START_DATE ?? null,
     mapStyle: 'positron',
     slowBytesPerSecond: 1024 * 1024,
@@ -156,7 +159,7 @@ export async function startDemoServer(options = {}) {
     const key = walletKey(url.searchParams.get('authentication_token'));
     if (Object.hasOwn(STATUS_WALLETS, key)) return sendJson(res, Number(key), { error: STATUS_WALLETS[key] });
     if (!MANIFEST_WALLETS.includes(key)) return sendJson(res, 404, { error: STATUS_WALLETS[404] });
-    if (key === 'nomap' || NO_MAP_WALLETS.includes(key)) return sendJson(res, 200, { map: false });
+    if (key === 'nomap' || NO_MAP_WALLETS.includes(key) || WALLET_SCREEN_WALLETS.includes(key)) return sendJson(res, 200, { map: false });
     if (!state.mapWaits.has(key)) armMapWaits(key);
     const waits = state.mapWaits.get(key);
     if (waits > 0) {
@@ -274,8 +277,9 @@ export async function startDemoServer(options = {}) {
   function cards(req, res, url) {
     const m = /^\/cards\/api\/clients\/([^/]+)\/(mobile_cards\/updated_at\.json|mobile_cards\.json)$/.exec(url.pathname);
     if (!m || !CLIENT_CODE_PATTERN.test(decodeSegment(m[1]))) throw new HttpError(404, 'no such client feed');
-    const updatedAt = state.control.cardsUpdatedAt;
-    if (m[2] === 'mobile_cards.json') return sendJson(res, 200, cardFeed({ updatedAt, fileUrl }));
+    const { cardsUpdatedAt: updatedAt, cardsFeed: variant, cardsLocales: locales } = state.control;
+    if (variant === 'down') throw new HttpError(500, 'the card feed is down');
+    if (m[2] === 'mobile_cards.json') return sendJson(res, 200, cardFeed({ updatedAt, fileUrl, variant, locales }));
     sendJson(res, 200, { updated_at: updatedAt });
   }
 
@@ -337,6 +341,8 @@ export async function startDemoServer(options = {}) {
         nextUpToDate: (v) => v === null || typeof v === 'boolean',
         nextManifestStatus: (v) => v === null || (Number.isInteger(v) && v >= 400 && v <= 599),
         cardsUpdatedAt: (v) => typeof v === 'string' && !Number.isNaN(Date.parse(v)),
+        cardsFeed: (v) => CARD_FEEDS.includes(v),
+        cardsLocales: (v) => v === null || (Array.isArray(v) && v.every((code) => typeof code === 'string')),
         startDate: (v) => v === null || (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v)),
         mapStyle: (v) => ['krelvo-673-sundrel', 'positron', 'streets', 'topo'].includes(v),
         slowBytesPerSecond: (v) => Number.isInteger(v) && v > 0,

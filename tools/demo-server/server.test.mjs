@@ -350,7 +350,7 @@ describe('card feed', () => {
     assert.equal(feed.updated_at, version.updated_at);
     assert.ok(feed.mobile_cards.some((c) => c.required));
     assert.deepEqual([...new Set(feed.mobile_cards.map((c) => c.type))].sort(), ['countdown', 'current_trip', 'standard', 'text_page']);
-    for (const url of [feed.style_options.logo, ...feed.mobile_cards.map((c) => c.image)]) {
+    for (const url of [feed.style_options.logo, ...feed.mobile_cards.map((c) => c.image).filter(Boolean)]) {
       assert.equal((await get(new URL(url).pathname, { method: 'HEAD' })).status, 200, url);
     }
     assert.equal((await get('/cards/api/clients/quend/mobile_cards.json')).status, 200);
@@ -361,6 +361,56 @@ describe('card feed', () => {
     await control({ cardsUpdatedAt: '2027-02-01T10:00:00Z' });
     assert.equal((await (await get('/cards/api/clients/ALDERA/mobile_cards/updated_at.json')).json()).updated_at, '2027-02-01T10:00:00Z');
     assert.equal((await post('/__control', { cardsUpdatedAt: 'soon' })).status, 400);
+  });
+
+  const feedOf = async () => (await get('/cards/api/clients/ALDERA/mobile_cards.json')).json();
+
+  test('the full feed holds the welcome screen\'s cases', async () => {
+    const feed = await feedOf();
+    assert.deepEqual(feed.locales, ['en', 'fr', 'de']);
+    assert.equal(feed.mobile_cards.filter((c) => c.type === 'countdown').length, 2);
+    assert.ok(feed.mobile_cards.some((c) => c.required && c.type === 'countdown'), 'a required countdown');
+    assert.ok(feed.mobile_cards.some((c) => !('style_options' in c)), 'a card without style options');
+    assert.ok(feed.mobile_cards.some((c) => c.image === ''), 'a card without picture');
+    const icons = feed.mobile_cards.map((c) => c.style_options?.icon);
+    for (const icon of ['ion-chevron-right', 'ion-forward']) assert.ok(icons.includes(icon), icon);
+    assert.ok(icons.some((icon) => icon?.startsWith('fa-')));
+    const shows = feed.mobile_cards.filter((c) => c.type === 'countdown' || c.type === 'current_trip').map((c) => c.style_options?.display_trip_image);
+    assert.deepEqual(shows.sort(), ['true', true, undefined].sort());
+    assert.ok(feed.mobile_cards.some((c) => c.style_options?.border_color));
+    assert.ok(feed.mobile_cards.some((c) => c.style_options?.countdown_text_color));
+    const text = feed.mobile_cards.find((c) => c.type === 'text_page').text;
+    for (const part of ['<script>', 'onerror=', 'href="https://', 'href="javascript:']) assert.ok(text.includes(part), part);
+  });
+
+  test('cardsFeed and cardsLocales choose the feed', async () => {
+    await control({ cardsFeed: 'none' });
+    assert.deepEqual((await feedOf()).mobile_cards, []);
+    await control({ cardsFeed: 'norequired' });
+    const norequired = await feedOf();
+    assert.ok(norequired.mobile_cards.length > 0 && norequired.mobile_cards.every((c) => !c.required));
+    await control({ cardsFeed: 'nolocales' });
+    assert.ok(!('locales' in (await feedOf())));
+    await control({ cardsFeed: 'full', cardsLocales: ['fr', 'xx'] });
+    assert.deepEqual((await feedOf()).locales, ['fr', 'xx']);
+    await control({ cardsFeed: 'down' });
+    assert.equal((await get('/cards/api/clients/ALDERA/mobile_cards.json')).status, 500);
+    assert.equal((await get('/cards/api/clients/ALDERA/mobile_cards/updated_at.json')).status, 500);
+    for (const bad of [{ cardsFeed: 'some' }, { cardsLocales: 'fr' }, { cardsLocales: [1] }]) assert.equal((await post('/__control', bad)).status, 400);
+  });
+});
+
+describe('wallets of the wallet list', () => {
+  test('undated has no dates, past ended last month; neither has a map package', async () => {
+    await control({ startDate: '2027-03-10' });
+    const undated = await manifestOf('undated');
+    for (const key of ['start_date', 'end_date', 'start_time']) assert.ok(!(key in undated), key);
+    assert.ok(undated.name);
+    const past = await manifestOf('past');
+    assert.equal(past.start_date, '2027-02-03');
+    assert.equal(past.end_date, '2027-02-06');
+    assert.ok(past.schedule.every((day) => day.date >= past.start_date && day.date <= past.end_date));
+    for (const token of ['undated', 'past']) assert.deepEqual(await mapOf(token), { map: false });
   });
 });
 

@@ -61,7 +61,7 @@ export function normalRecipes() {
 
   // Card feed.
   r['cards/logo.png'] = () => png(banner(600, 160, { text: 'ALDERA TRAVEL' }));
-  for (const card of CARDS) {
+  for (const card of CARDS.filter((c) => !c.noPicture)) {
     r[`cards/card-${card.position}.png`] = () => png(landscape(720, 400, { seed: 200 + card.position, palette: card.palette, caption: card.picture }));
   }
 

@@ -96,6 +96,10 @@ export const CARDS = [
   { position: 3, type: 'current_trip', title: 'Have a good trip', message: 'Enjoy your day in Maridell.', message_first_day: 'Welcome to Maridell! Your guide meets you at the airport.', picture: 'ON THE ROAD', palette: 'mountain' },
   { position: 4, type: 'text_page', title: 'Travel tips', subtitle: 'Before you leave', picture: 'TRAVEL TIPS', palette: 'dusk', text: '<h2>Before you leave</h2><p>Check that your passport is valid for the whole trip and download your wallet while you have Wi-Fi.</p><ul><li>Pack a rain jacket: mountain weather changes fast.</li><li>Ferries leave on time.</li></ul>' },
   { position: 5, type: 'standard', title: 'Our other destinations', subtitle: 'See the new catalogue', picture: 'CATALOGUE', palette: 'coast', link: 'https://www.aldera-travel.example/catalogue' },
+  // Cards of the welcome screen's cases (their looks are in cards.mjs).
+  { position: 6, type: 'countdown', required: true, title: 'All your trips', subtitle: 'And the days until the next one', picture: 'ALL TRIPS', palette: 'lake' },
+  { position: 7, type: 'standard', title: 'Newsletter', subtitle: 'Island news once a month', picture: 'NEWSLETTER', palette: 'dusk', link: 'https://www.aldera-travel.example/newsletter' },
+  { position: 8, type: 'standard', title: 'Opening hours', subtitle: 'Our agency is open daily from 8:00 to 20:00', noPicture: true },
 ];
 
 export const BIG = { scheduleImages: 200, documents: 40, contacts: 30, guides: 20, imagesPerGuide: 6, mapPadding: 6 * 1024 * 1024 };

@@ -9,6 +9,7 @@ import { COAST_GUIDE_ID, DEMO_GUIDES, LAKES_GUIDE_ID, MARKUP_GUIDE_ID, ONLINE_GU
 import { demoPlaces } from './places.mjs';
 import { DEMO_MAGAZINE_ARTICLES } from './library-content.mjs';
 import { demoMagazineArticles, demoMagazines } from './magazine-content.mjs';
+import { WALLET_SCREEN_WALLETS, pastManifest, undatedManifest } from './wallet-screens.mjs';
 
 export const DEMO_GUIDE_ID = COAST_GUIDE_ID;
 /** The document file of the "docfail" wallet that the server does not have. */
@@ -16,7 +17,7 @@ export const DOCFAIL_MISSING_FILE = 'demo/documents/missing-hotel-vouchers.pdf';
 export const GUIDES_GENERATED_AT = '2026-01-05T08:00:00+00:00';
 
 /** The wallet numbers that answer a manifest (after the client code is taken off and lower-cased). */
-export const MANIFEST_WALLETS = ['demo', 'second', 'newer', 'mapwait', 'nomap', 'nocss', 'flaky', 'slow', 'corrupt', 'big', 'payfail', 'ordererror', 'badpath', 'docfail', ...HOME_WALLETS, 'guidegone', 'guideunsafe', 'guidemarkup', 'onlinemap', ...Object.keys(MAP_SCENARIOS)];
+export const MANIFEST_WALLETS = ['demo', 'second', 'newer', 'mapwait', 'nomap', 'nocss', 'flaky', 'slow', 'corrupt', 'big', 'payfail', 'ordererror', 'badpath', 'docfail', ...HOME_WALLETS, 'guidegone', 'guideunsafe', 'guidemarkup', 'onlinemap', ...Object.keys(MAP_SCENARIOS), ...WALLET_SCREEN_WALLETS];
 
 /** Wallet numbers whose manifest request answers with that HTTP status. */
 export const STATUS_WALLETS = {
@@ -461,6 +462,12 @@ export function buildManifest(key, ctx) {
       // The demo trip with one guide, whose place text holds hostile markup.
       m = demoManifest(ctx);
       m.guides = [{ id: MARKUP_GUIDE_ID, title: 'Old town notes', generated_at: GUIDES_GENERATED_AT, ...ctx.file('normal', `guides/${MARKUP_GUIDE_ID}.zip`, `${MARKUP_GUIDE_ID}.zip`) }];
+      break;
+    case 'undated':
+      m = undatedManifest(secondManifest(ctx));
+      break;
+    case 'past':
+      m = pastManifest(secondManifest(ctx), ctx.startMs);
       break;
     default:
       if (!Object.hasOwn(MAP_SCENARIOS, key)) return undefined;

@@ -266,7 +266,10 @@ describe('Card', () => {
       expect(world.files.has('cards/card_5.jpg')).toBe(true);
       expect(withPicture.imageUrl).toBeUndefined();
       await vi.advanceTimersByTimeAsync(PICTURE_REFRESH_MS);
-      expect(withPicture.imageUrl).toBe(address);
+      // The same file with a newer read query, so the new picture is loaded, not a kept copy.
+      const again = withPicture.imageUrl!;
+      expect(again.split('?')[0]).toBe(address!.split('?')[0]);
+      expect(Number(again.split('?t=')[1])).toBeGreaterThan(Number(address!.split('?t=')[1]));
     } finally {
       vi.useRealTimers();
     }

@@ -1,3 +1,4 @@
+import { WritableSignal, signal } from '@angular/core';
 import { Device } from '../../../platform/device';
 import { Settings } from '../../../providers/settings';
 import { Utilities } from '../../../providers/utilities';
@@ -96,11 +97,22 @@ export class CardList {
   last_update = 0;
   styleOptions: CardFeedStyleOptions = {};
   logo?: string;
-  logoUrl = DEFAULT_CARDS_LOGO;
   facebookUrl?: string;
   instagramUrl?: string;
 
-  constructor(private readonly context: CardListContext) {}
+  /** The logo's address as a signal: it is set once the data root is known, after the screens drew the list. */
+  private readonly logoAddress: WritableSignal<string>;
+
+  constructor(private readonly context: CardListContext) {
+    this.logoAddress = signal(DEFAULT_CARDS_LOGO);
+  }
+
+  get logoUrl(): string {
+    return this.logoAddress();
+  }
+  set logoUrl(address: string) {
+    this.logoAddress.set(address);
+  }
 
   init(cards: Card[] | null | undefined, document: CardFeedData | null | undefined): void {
     const feed = document ?? {};

@@ -1,3 +1,4 @@
+import { WritableSignal, signal } from '@angular/core';
 import { Device } from '../../../platform/device';
 import { Utilities } from '../../../providers/utilities';
 import { VelomarHttpClient } from '../../../providers/velomar-http-client';
@@ -68,12 +69,26 @@ export class Card {
   image?: string;
   type?: string;
   styleOptions?: CardStyleOptions;
+
+  /** The picture file's address without its read query. */
+  private localFile?: string;
+  /**
+   * The picture's address as a signal: it changes after the data root is known and around a
+   * rewrite of the file, outside any screen's event, and a screen that shows it must redraw then.
+   */
+  private readonly picture: WritableSignal<string | undefined>;
+
+  constructor(private readonly context: CardContext) {
+    this.picture = signal<string | undefined>(undefined);
+  }
+
   /** Local address of the picture; empty until the data root is known, absent without a picture. */
-  imageUrl?: string;
-
-  private localUrl?: string;
-
-  constructor(private readonly context: CardContext) {}
+  get imageUrl(): string | undefined {
+    return this.picture();
+  }
+  set imageUrl(address: string | undefined) {
+    this.picture.set(address);
+  }
 
   init(record: CardRecord): void {
     this.title = record.title;
@@ -93,8 +108,8 @@ export class Card {
     this.context.utilities
       .getRootURL()
       .then((root) => {
-        this.localUrl = this.context.utilities.concatPath(root, CARDS_FOLDER, `${fileName}?t=${Date.now()}`);
-        if (this.imageUrl === '') this.imageUrl = this.localUrl;
+        this.localFile = this.context.utilities.concatPath(root, CARDS_FOLDER, fileName);
+        if (this.imageUrl === '') this.imageUrl = this.freshAddress();
       })
       .catch((error: unknown) => console.warn('card picture address unknown', errorText(error)));
   }
@@ -122,9 +137,14 @@ export class Card {
       this.imageUrl = undefined;
       return;
     }
-    // Blank the address for a moment, so a screen that shows the card loads the new file.
+    // Blank the address for a moment, so a screen that shows the card loads the new file; a new
+    // read query keeps the web view and the picture queue from showing their copy of the old one.
     this.imageUrl = undefined;
-    setTimeout(() => (this.imageUrl = this.localUrl ?? ''), PICTURE_REFRESH_MS);
+    setTimeout(() => (this.imageUrl = this.freshAddress()), PICTURE_REFRESH_MS);
+  }
+
+  private freshAddress(): string {
+    return this.localFile ? `${this.localFile}?t=${Date.now()}` : '';
   }
 
   private async removeEarlierPicture(path: string): Promise<void> {

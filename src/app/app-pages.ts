@@ -13,6 +13,9 @@ export const APP_PAGES = {
   AboutPage: new LazyPage(() => import('../modules/wallet/components/about/about.page').then((m) => m.AboutPage)),
   SettingsPage: new LazyPage(() => import('../modules/wallet/components/settings/settings.page').then((m) => m.SettingsPage)),
   WalletListPage: new LazyPage(() => import('../modules/wallet/components/wallet-list/wallet-list.page').then((m) => m.WalletListPage)),
+  CardTextPageDetail: new LazyPage(() =>
+    import('../modules/wallet/components/cards/card-text-page-detail.page').then((m) => m.CardTextPageDetail),
+  ),
   // Screens the home screen opens. Until its feature lands a screen opens the shared stand-in;
   // the feature replaces the row with its own screen.
   SchedulesPage: new LazyPage(() => import('../modules/schedule/components/schedules/schedules.page').then((m) => m.SchedulesPage)),

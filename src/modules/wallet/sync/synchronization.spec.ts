@@ -328,6 +328,29 @@ describe('Synchronization', () => {
       expect(list.cleaned).toBe(1);
     });
 
+    it.each([
+      ['an update, whose stored twin the reload brought back', true, ['x', 'old-user']],
+      ['a new wallet, which the reload dropped', false, ['x', 'local:127.0.0.1:8101']],
+    ])('with several bookings saves the run\'s wallet after a screen read the list file again: %s', async (_case, stored, users) => {
+      h.settings.settings.multibooking = true;
+      const other = h.newWallet({ ...STORED, username: 'x', authenticationToken: 'y' });
+      const wallet = h.newWallet(stored ? { ...STORED } : undefined);
+      const list = h.newList([other, wallet]);
+      // The wallet list screen reloads the file while the run downloads: new objects, the run's wallet as stored before.
+      h.feature(GuideFeature).behaviour = async () => {
+        list.wallets = [h.newWallet(other.data), ...(stored ? [h.newWallet({ ...STORED })] : [])];
+        return true;
+      };
+      await (stored ? runToEnd(h, wallet, list, 'old-user', 'old') : runToEnd(h, wallet, list));
+      expect(h.names()).toContain('completed');
+      expect(list.wallets).toHaveLength(2);
+      expect(list.wallets).toContain(wallet);
+      const saved = list.saves.at(-1)!;
+      expect(saved.map((data) => data.username)).toEqual(users);
+      expect(saved.map((data) => data.current)).toEqual([false, true]);
+      expect(saved[1].synchronizedAt).toBe(wallet.getSynchronizedAt());
+    });
+
     it('compiles the theme on the device, after "customizedCss", when the server compile fails', async () => {
       h.styles.save.mockResolvedValue(false);
       const wallet = h.newWallet();

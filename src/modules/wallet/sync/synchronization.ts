@@ -374,6 +374,15 @@ export class Synchronization {
 
   private async saveWalletList(walletList: WalletList, wallet: Wallet): Promise<WalletList> {
     if (this.settings.settings.multibooking) {
+      // A screen may have read the list file again during the run (the wallet list, after a
+      // cancel that came too late): the run's wallet then takes its place in the list again.
+      if (!walletList.wallets.includes(wallet)) {
+        const twin = walletList.wallets.findIndex(
+          (each) => each.getUsername() === wallet.getUsername() && each.getAuthenticationToken() === wallet.getAuthenticationToken(),
+        );
+        if (twin >= 0) walletList.wallets.splice(twin, 1, wallet);
+        else walletList.wallets.push(wallet);
+      }
       await walletList.setCurrent(wallet);
       return walletList;
     }

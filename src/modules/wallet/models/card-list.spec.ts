@@ -172,6 +172,34 @@ describe('CardList', () => {
       expect(JSON.parse(world.files.get('cards/cards.json') as string)).toEqual(newer);
     });
 
+    it('points the new list\'s logo at the written file once it is there', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        world.serveFeed(newer);
+        world.answers.set('https://img/logo.png', new ArrayBuffer(2));
+        let release!: () => void;
+        const gate = new Promise<void>((resolve) => (release = resolve));
+        const http = world.http as unknown as { get: (endpoint: string, ...rest: unknown[]) => Promise<unknown> };
+        const get = http.get;
+        http.get = async (endpoint, ...rest) => {
+          if (endpoint === 'https://img/logo.png') await gate;
+          return get(endpoint, ...rest);
+        };
+        const fresh = (await world.list(stored).update()) as CardList;
+        await flush();
+        const before = fresh.logoUrl;
+        expect(world.files.has('cards/logo.png')).toBe(false);
+        vi.setSystemTime(Date.now() + 1000);
+        release();
+        await flush();
+        expect(world.files.has('cards/logo.png')).toBe(true);
+        expect(fresh.logoUrl.split('?')[0]).toBe(`${ROOT}/cards/logo.png`);
+        expect(fresh.logoUrl).not.toBe(before);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('does not store the feed when the logo fails to download', async () => {
       world.serveFeed(newer);
       world.answers.set('https://img/1.jpg', new ArrayBuffer(3));
@@ -270,6 +298,35 @@ describe('Card', () => {
       const again = withPicture.imageUrl!;
       expect(again.split('?')[0]).toBe(address!.split('?')[0]);
       expect(Number(again.split('?t=')[1])).toBeGreaterThan(Number(address!.split('?t=')[1]));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['is written', true, /card_6\.jpg\?t=\d+$/],
+    ['fails', false, /card_6\.jpg\?t=\d+$/],
+  ])('asks for no file while its download runs, and gives its address once the download %s', async (_case, succeeds, address) => {
+    vi.useFakeTimers();
+    try {
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const http = world.http as unknown as { get: (endpoint: string, ...rest: unknown[]) => Promise<unknown> };
+      const get = http.get;
+      http.get = async (endpoint, ...rest) => {
+        await gate;
+        return get(endpoint, ...rest);
+      };
+      if (succeeds) world.answers.set('https://img/6.jpg', new ArrayBuffer(1));
+      const fresh = card({ position: 6, image: 'https://img/6.jpg' });
+      const download = fresh.downloadImage();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fresh.imageUrl).toBe('');
+      release();
+      await download;
+      await vi.advanceTimersByTimeAsync(PICTURE_REFRESH_MS);
+      expect(fresh.imageUrl).toMatch(address);
+      expect(world.files.has('cards/card_6.jpg')).toBe(succeeds);
     } finally {
       vi.useRealTimers();
     }

@@ -171,17 +171,25 @@ export class CardList {
 
     const records = Array.isArray(document.mobile_cards) ? document.mobile_cards : [];
     const cards = records.map((record) => this.context.cardFactory.createCard(record));
+    const list = new CardList(this.context);
+    list.init(cards, document);
     const downloads: Promise<void>[] = cards.map((card) => card.downloadImage());
     const logo = isRecord(document.style_options) ? document.style_options.logo : undefined;
-    if (logo) downloads.push(this.downloadImage(logo));
+    // A screen that shows the new list before its logo is written reads the file again then.
+    if (logo) downloads.push(this.downloadImage(logo).then(() => list.showWrittenLogo()));
     Promise.all(downloads)
       .then(() => this.store(document))
       .catch((error: unknown) => console.warn('card feed not stored', errorText(error)));
 
-    const list = new CardList(this.context);
-    list.init(cards, document);
     await loader?.dismiss().catch(() => false);
     return list;
+  }
+
+  /** Points the logo's address at the file just written, with a new read query. */
+  private async showWrittenLogo(): Promise<void> {
+    if (!this.logo || !this.isDevice()) return;
+    const root = await this.context.utilities.getRootURL().catch(() => null);
+    if (root !== null) this.logoUrl = this.context.utilities.concatPath(root, CARDS_FOLDER, `logo.png?t=${Date.now()}`);
   }
 
   /** Downloads the logo to "cards/logo.png"; fails when the download or the write fails. */

@@ -72,6 +72,8 @@ export class Card {
 
   /** The picture file's address without its read query. */
   private localFile?: string;
+  /** True while a download that will write the picture file runs. */
+  private downloading = false;
   /**
    * The picture's address as a signal: it changes after the data root is known and around a
    * rewrite of the file, outside any screen's event, and a screen that shows it must redraw then.
@@ -109,26 +111,41 @@ export class Card {
       .getRootURL()
       .then((root) => {
         this.localFile = this.context.utilities.concatPath(root, CARDS_FOLDER, fileName);
-        if (this.imageUrl === '') this.imageUrl = this.freshAddress();
+        if (this.imageUrl === '' && !this.downloading) this.imageUrl = this.freshAddress();
       })
       .catch((error: unknown) => console.warn('card picture address unknown', errorText(error)));
   }
 
-  /** Downloads the card's picture into the card folder; always fulfils. */
+  /**
+   * Downloads the card's picture into the card folder; always fulfils. While a download that
+   * will write the file runs, the address stays empty, so no screen asks for a file that is
+   * not there yet.
+   */
   async downloadImage(): Promise<void> {
     const fileName = cardPictureFileName(this.position);
     if (!this.image || !fileName) return;
-    const path = this.context.utilities.concatPath(CARDS_FOLDER, fileName);
+    const writes = this.isDevice();
+    this.downloading = writes;
+    try {
+      await this.download(this.context.utilities.concatPath(CARDS_FOLDER, fileName), writes);
+    } finally {
+      this.downloading = false;
+      // A failed download keeps the address (of an earlier file, if any).
+      if (this.imageUrl === '') this.imageUrl = this.freshAddress();
+    }
+  }
+
+  private async download(path: string, writes: boolean): Promise<void> {
     let bytes: ArrayBuffer;
     try {
-      const answer = await this.context.http.get(this.image, null, { responseType: 'arraybuffer' });
+      const answer = await this.context.http.get(this.image!, null, { responseType: 'arraybuffer' });
       bytes = answer.body as ArrayBuffer;
     } catch (error) {
       console.warn('card picture not downloaded', errorText(error));
       await this.removeEarlierPicture(path);
       return;
     }
-    if (!this.isDevice()) return;
+    if (!writes) return;
     try {
       await this.context.utilities.writeFile(path, bytes);
     } catch (error) {

@@ -9,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { Subscription } from 'rxjs';
 import { Alerts } from '../../../../providers/alerts';
+import { JsonLoadError } from '../../../../providers/json-load-error';
 import { ListProvider } from '../../../../providers/list-provider';
 import { loggableError } from '../../../../providers/loggable-error';
 import { Settings } from '../../../../providers/settings';
@@ -123,7 +124,9 @@ export class WalletListPage implements OnInit, OnDestroy {
     try {
       await list.reload();
     } catch (error) {
-      console.error('Wallet list not read again', loggableError(error));
+      // No list file yet is a first start, not a fault.
+      if (error instanceof JsonLoadError && error.message === 'file not found') console.log('No wallet list file yet');
+      else console.error('Wallet list not read again', loggableError(error));
       this.loaded.set(true);
       return;
     }

@@ -37,7 +37,7 @@ test.describe('a desktop browser with a mouse', () => {
       await holdMouse(page, screen.locator('.sync-about'), 1000);
       await expect(page.locator(`${MAIN} > page-about`)).toBeVisible();
       expect(await countedClicks(page)).toEqual([{ pointer: 'mouse', target: 'ION-BUTTON', trusted: true }]);
-      await page.locator('page-about ion-back-button').click();
+      await page.locator('page-about .page-back').click();
       await expect(page.locator(`${MAIN} > page-about`)).toHaveCount(0);
     });
 
@@ -71,7 +71,7 @@ test.describe('a phone with touch', () => {
       await expect(page.locator(`${MAIN} > page-about`)).toBeVisible();
       expect(await countedClicks(page)).toEqual([{ pointer: 'touch', target: 'ION-BUTTON', trusted: true }]);
       await expect(page.locator(`${MAIN} > page-about`)).toHaveCount(1);
-      await page.locator('page-about ion-back-button').tap();
+      await page.locator('page-about .page-back').tap();
       await expect(page.locator(`${MAIN} > page-about`)).toHaveCount(0);
     });
 

@@ -283,8 +283,8 @@ test.describe('sign-in and progress screen', () => {
       const opened = page.locator(`${tag}:not(.ion-page-hidden)`);
       await expect(opened).toBeVisible();
       await expect(opened.locator('ion-menu-button')).toHaveCount(0);
-      await expect(opened.locator('ion-back-button ion-icon svg')).toBeVisible();
-      await opened.locator('ion-back-button').tap();
+      await expect(opened.locator('.page-back ion-icon')).toBeVisible();
+      await opened.locator('.page-back').tap();
       await expect(page.locator(tag)).toHaveCount(0);
       await expect(screen.locator('.sync-start')).toBeVisible();
       await expect(screen.locator('.sync-token input')).toHaveValue('demo');

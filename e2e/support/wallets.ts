@@ -36,6 +36,7 @@ export async function welcomeFrames(welcome: Locator): Promise<string[]> {
 
 /** From any screen: the side menu's start entry, then the welcome screen's way to the wallet list. */
 export async function walletListFromMenu(page: Page): Promise<Locator> {
+  await expect(page.locator('ion-nav#main-nav > :not(.ion-page-hidden) ion-menu-button')).toBeVisible();
   await openMenu(page);
   await page.locator('ion-menu .menu-start').tap();
   const welcome = shownScreen(page, 'page-welcome');

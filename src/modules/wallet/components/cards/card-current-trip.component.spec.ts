@@ -31,7 +31,11 @@ async function showCurrent(card: CardRecord, today: string, locale = 'en') {
   return fixture.nativeElement as HTMLElement;
 }
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  // The suitcase glyph added Font Awesome's style sheets; the next test file starts without them.
+  document.head.querySelectorAll('link[data-font-awesome]').forEach((link) => link.remove());
+});
 
 describe('CardCurrentTrip', () => {
   it.each([

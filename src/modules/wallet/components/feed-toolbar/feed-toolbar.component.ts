@@ -47,7 +47,7 @@ import { feedLook } from '../../models/feed-look';
       </ion-buttons>
       <ion-title>
         <div class="feed-logo" [attr.data-align]="colours.logoAlignment">
-          @if (logoUrl()) {
+          @if (showLogo() && logoUrl()) {
             <app-image [src]="logoUrl()" [fallback]="defaultLogo" fit="contain" alt="" [style.--logo-position]="colours.logoAlignment" />
           }
         </div>
@@ -67,6 +67,8 @@ export class FeedToolbarComponent {
   readonly cardList = input.required<CardList>();
   /** What stands at the toolbar's start. */
   readonly button = input<'back' | 'menu' | 'none'>('back');
+  /** False while the screen's list is not read yet: no logo rather than the wrong one. */
+  readonly showLogo = input(true);
   readonly back = output<void>();
 
   readonly defaultLogo = DEFAULT_CARDS_LOGO;

@@ -87,7 +87,8 @@ export class WelcomePage implements OnInit, OnDestroy, CardHost {
   countdownTime: number | undefined;
   stopCountdown = false;
 
-  /** The list shown, unless it is still loading. */
+  /** The header stands from the start, in the default look until the feed is read. */
+  readonly headerList = computed(() => this.cardList() ?? this.emptyList);
   readonly look = computed(() => feedLook(this.cardList()?.styleOptions));
   readonly entries = computed<WelcomeEntry[]>(() => {
     const list = this.cardList();
@@ -110,6 +111,7 @@ export class WelcomePage implements OnInit, OnDestroy, CardHost {
   /** Settles once the refresh from the feed site has settled; for tests. */
   refreshed: Promise<void> = Promise.resolve();
 
+  private readonly emptyList = this.cardListFactory.createCardList();
   private loader: Promise<HTMLIonLoadingElement> | undefined;
   private countdownTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;

@@ -36,12 +36,14 @@ export async function welcomeFrames(welcome: Locator): Promise<string[]> {
 
 /** From any screen: the side menu's start entry, then the welcome screen's way to the wallet list. */
 export async function walletListFromMenu(page: Page): Promise<Locator> {
-  await expect(page.locator('ion-nav#main-nav > :not(.ion-page-hidden) ion-menu-button')).toBeVisible();
+  // The welcome screen has the menu button (the classical home screen has none).
+  const welcome = shownScreen(page, 'page-welcome');
+  if ((await welcome.count()) > 0) await expect(welcome.locator('ion-menu-button')).toBeVisible();
   await openMenu(page);
   await page.locator('ion-menu .menu-start').tap();
-  const welcome = shownScreen(page, 'page-welcome');
-  await expect(welcome.locator('card-required').first()).toBeVisible();
-  await welcome.locator('card-required').first().tap();
+  const pushed = shownScreen(page, 'page-welcome').last();
+  await expect(pushed.locator('card-required').first()).toBeVisible();
+  await pushed.locator('card-required').first().tap();
   const list = shownScreen(page, 'page-wallet-list');
   await expect(list.locator('.wallet-add')).toBeVisible();
   return list;

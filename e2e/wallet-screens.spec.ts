@@ -223,6 +223,7 @@ test.describe('several bookings: welcome, wallet list and settings', () => {
 });
 
 test.describe('several bookings: the card feed\'s cases', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
   test.beforeEach(({ request }) => resetDemo(request));
 
   test('the text page runs no script and opens its link with the system browser', async ({ page }) => {
@@ -233,6 +234,7 @@ test.describe('several bookings: the card feed\'s cases', () => {
     await expect(textPage.locator('.card-html script')).toHaveCount(0);
     await expect(textPage.locator('.card-html img.broken-picture')).not.toHaveAttribute('onerror', /.*/);
     await expect(textPage.locator('.card-html a.script-link')).not.toHaveAttribute('href', /.*/);
+    await expect(textPage.locator('.card-picture app-image')).toHaveAttribute('data-state', 'loaded');
     await page.screenshot({ path: `${SHOTS}/card-text-page-390.png` });
     await textPage.locator('a.outside-link').tap();
     await textPage.locator('a.script-link').tap();
@@ -270,6 +272,7 @@ test.describe('several bookings: the card feed\'s cases', () => {
 });
 
 test.describe('one booking: settings and about', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
   test.beforeEach(({ request }) => resetDemo(request));
 
   test('from the sign-in screen and from the menu; update checks stored; notifications without permission ask first', async ({ page }) => {

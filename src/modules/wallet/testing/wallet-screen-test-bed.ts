@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ActionSheetOptions, AlertOptions, LoadingOptions } from '@ionic/angular';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateLoader, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, of } from 'rxjs';
 import { MemoryDevice, createMemoryDevice, provideMemoryDevice } from '../../../platform/memory/memory-device';
 import { Alerts } from '../../../providers/alerts';
+import { Loadings } from '../../../providers/loadings';
 import { Settings } from '../../../providers/settings';
 import { testSettings } from '../../../providers/testing/core-test-bed';
 import { TranslationHelpers } from '../../../providers/translation-helpers';
@@ -176,7 +176,7 @@ export function setUpWalletScreen(options: ScreenBedOptions = {}): ScreenBed {
       { provide: IonNav, useValue: nav },
       { provide: Alerts, useValue: alerts },
       { provide: ActionSheetController, useValue: sheets },
-      { provide: LoadingController, useValue: loaders },
+      { provide: Loadings, useValue: loaders },
       { provide: Synchronization, useValue: statuses },
       { provide: PAGE_TABLE, useValue: pages },
       // Pictures count as loaded at once.

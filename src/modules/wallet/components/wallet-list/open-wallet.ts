@@ -1,5 +1,5 @@
-import type { LoadingController } from '@ionic/angular/loading-controller';
 import { ListProvider } from '../../../../providers/list-provider';
+import { Loadings } from '../../../../providers/loadings';
 import { loggableError } from '../../../../providers/loggable-error';
 import { Wallet } from '../../models/wallet';
 import { WalletList } from '../../models/wallet-list';
@@ -8,7 +8,7 @@ import { OPEN_TRIP_LOADER_MS } from '../welcome/welcome-rules';
 
 export interface OpenWalletContext {
   walletList: WalletList | undefined;
-  loadingController: Pick<LoadingController, 'create'>;
+  loadings: Pick<Loadings, 'create'>;
   customStyles: Pick<CustomStyles, 'load' | 'unload'>;
   listProvider: Pick<ListProvider, 'clear'>;
   /** Makes the home screen the root. */
@@ -25,7 +25,7 @@ export interface OpenWalletContext {
 export async function openWallet(wallet: Wallet, context: OpenWalletContext): Promise<boolean> {
   let loader: HTMLIonLoadingElement | undefined;
   try {
-    loader = await context.loadingController.create({ duration: OPEN_TRIP_LOADER_MS, cssClass: 'open-wallet-loader' });
+    loader = await context.loadings.create({ duration: OPEN_TRIP_LOADER_MS, cssClass: 'open-wallet-loader' });
     await loader.present();
   } catch (error) {
     console.warn('Loader not shown', loggableError(error));

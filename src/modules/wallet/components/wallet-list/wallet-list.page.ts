@@ -4,13 +4,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { Subscription } from 'rxjs';
 import { Alerts } from '../../../../providers/alerts';
 import { JsonLoadError } from '../../../../providers/json-load-error';
 import { ListProvider } from '../../../../providers/list-provider';
+import { Loadings } from '../../../../providers/loadings';
 import { loggableError } from '../../../../providers/loggable-error';
 import { Settings } from '../../../../providers/settings';
 import { TranslationHelpers } from '../../../../providers/translation-helpers';
@@ -56,7 +56,7 @@ export class WalletListPage implements OnInit, OnDestroy {
   private readonly synchronization = inject(Synchronization);
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly alerts = inject(Alerts);
-  private readonly loadingController = inject(LoadingController);
+  private readonly loadings = inject(Loadings);
   private readonly navigation = inject(PageNavigation);
 
   /** Passed by some openers; this screen does not read it. */
@@ -158,7 +158,7 @@ export class WalletListPage implements OnInit, OnDestroy {
   goToWallet(wallet: Wallet): Promise<boolean> {
     return openWallet(wallet, {
       walletList: this.walletList,
-      loadingController: this.loadingController,
+      loadings: this.loadings,
       customStyles: this.customStyles,
       listProvider: this.listProvider,
       openHome: () => this.navigation.setRoot('HomePage'),

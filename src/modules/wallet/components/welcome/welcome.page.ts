@@ -1,10 +1,10 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { DEVICE } from '../../../../platform/device';
 import { ListProvider } from '../../../../providers/list-provider';
+import { Loadings } from '../../../../providers/loadings';
 import { loggableError } from '../../../../providers/loggable-error';
 import { Settings } from '../../../../providers/settings';
 import { TranslationHelpers } from '../../../../providers/translation-helpers';
@@ -69,7 +69,7 @@ export class WelcomePage implements OnInit, OnDestroy, CardHost {
   private readonly translationHelpers = inject(TranslationHelpers);
   private readonly translate = inject(TranslateService);
   private readonly settings = inject(Settings);
-  private readonly loadingController = inject(LoadingController);
+  private readonly loadings = inject(Loadings);
   private readonly device = inject(DEVICE);
   private readonly navigation = inject(PageNavigation);
 
@@ -118,7 +118,7 @@ export class WelcomePage implements OnInit, OnDestroy, CardHost {
 
   ngOnInit(): void {
     // Created with the screen; shown only while a newer feed downloads, and for 3 s at most.
-    this.loader = this.loadingController.create({ duration: FEED_LOADER_MS, cssClass: 'welcome-loader' });
+    this.loader = this.loadings.create({ duration: FEED_LOADER_MS, cssClass: 'welcome-loader' });
     this.loader.catch((error: unknown) => console.warn('Loader not created', loggableError(error)));
     this.ready = this.initialise();
   }
@@ -159,7 +159,7 @@ export class WelcomePage implements OnInit, OnDestroy, CardHost {
   goToWallet(wallet: Wallet): Promise<boolean> {
     return openWallet(wallet, {
       walletList: this.walletList,
-      loadingController: this.loadingController,
+      loadings: this.loadings,
       customStyles: this.customStyles,
       listProvider: this.listProvider,
       openHome: () => this.navigation.setRoot('HomePage'),

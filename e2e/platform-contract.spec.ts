@@ -1,5 +1,4 @@
 import { Page, expect, test } from '@playwright/test';
-import { control, resetDemo } from './support/app';
 import http from 'node:http';
 import { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
@@ -160,8 +159,6 @@ test.describe('web shell', () => {
   });
 
   test('takes over a page opened by a forced reload, and goes on serving through an updated worker', async ({ page, context }) => {
-    // Without the welcome screen's cards: while they are shown, a new worker stays waiting here.
-    await control(page.request, { cardsFeed: 'none' });
     await openShell(page);
     await page.evaluate(async () => {
       const device = (window as unknown as { __appDevice: import('../src/platform/device').Device }).__appDevice;
@@ -177,24 +174,10 @@ test.describe('web shell', () => {
     await page.waitForFunction(() => Boolean((window as unknown as { __appDevice?: unknown }).__appDevice) && Boolean(navigator.serviceWorker.controller));
     expect(await readKept()).toBe('{"kept":1}');
 
-    // The started page has the worker keep the build; an update is looked at once that is done, since the
-    // browser holds a new worker back while the old one still fetches the build.
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async () => {
-            for (const name of await caches.keys()) {
-              if (name.startsWith('app-build-') && (await (await caches.open(name)).match('/__whole__'))) return true;
-            }
-            return false;
-          }),
-        { timeout: 60_000 },
-      )
-      .toBe(true);
-
     // A new version of the worker (here: under a new script address) takes over. It skips waiting, but the
-    // browser may hold its activation while the old worker still has work in flight: then the next load
-    // of the page brings it in. Stored files are served all along.
+    // browser may hold its activation while the page stays open: then the next load of the page brings it
+    // in, and that load must not hang on the old worker, which the browser stops meanwhile. Stored files
+    // are served all along.
     await page.evaluate(() => navigator.serviceWorker.register('/app-file-sw.js?next=1', { scope: '/' }));
     expect(await readKept()).toBe('{"kept":1}');
     const takenOver = () => Boolean(navigator.serviceWorker.controller?.scriptURL.endsWith('?next=1'));
@@ -204,7 +187,6 @@ test.describe('web shell', () => {
       await page.waitForFunction(takenOver, undefined, { timeout: 20_000 });
     }
     expect(await readKept()).toBe('{"kept":1}');
-    await resetDemo(page.request);
   });
 
   test('refuses what a browser cannot do, records it, and honours the test switches', async ({ page }) => {

@@ -94,8 +94,18 @@ self.addEventListener('fetch', (event) => {
   }
   if (event.request.method !== 'GET' || NOT_APP_FILES.some((pattern) => pattern.test(url.pathname))) return;
   if (!kept && event.request.mode !== 'navigate') return;
+  if (event.request.mode === 'navigate' && replaced()) return;
   event.respondWith(appFile(event.request, url));
 });
+
+/**
+ * Whether a newer worker is installing or waiting to take over. The browser may bring it in
+ * while this worker answers a load of the page, and stop this worker then: a load answered here
+ * would never end. Page loads go to the network untouched until the newer worker serves them.
+ */
+function replaced() {
+  return Boolean(self.registration.installing || self.registration.waiting);
+}
 
 /** An app file: from the network while it answers, else (or first, for hashed files) a kept copy. */
 async function appFile(request, url) {

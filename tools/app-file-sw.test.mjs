@@ -1,9 +1,56 @@
-// The web shell's worker: which of the build's files it serves from the kept build first.
+// The web shell's worker: which requests it answers itself (run in a sandbox with a stand-in
+// registration), and which of the build's files it serves from the kept build first.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import vm from 'node:vm';
 import { fileURLToPath } from 'node:url';
+
+const SCRIPT = fs.readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'app-file-sw.js'), 'utf8');
+const ORIGIN = 'http://127.0.0.1:8100';
+
+/** Loads the worker; `kept` says whether a build is kept, `registration` what the browser reports. */
+async function loadWorker({ kept, registration }) {
+  const listeners = {};
+  const self = {
+    location: { origin: ORIGIN },
+    registration: { scope: `${ORIGIN}/`, installing: null, waiting: null, ...registration },
+    addEventListener: (type, listener) => (listeners[type] = listener),
+  };
+  const caches = { keys: async () => (kept ? ['app-build-1'] : []) };
+  vm.runInNewContext(SCRIPT, { self, caches, URL, Response, Promise, Boolean, console });
+  await new Promise((resolve) => setImmediate(resolve));
+  /** Whether the worker answers the request itself. */
+  return (address, mode) => {
+    let answered = false;
+    listeners.fetch({ request: { url: `${ORIGIN}${address}`, method: 'GET', mode, headers: new Headers() }, respondWith: (answer) => {
+      answered = true;
+      Promise.resolve(answer).catch(() => undefined);
+    } });
+    return answered;
+  };
+}
+
+const NEWER = { scriptURL: `${ORIGIN}/app-file-sw.js?v=2` };
+
+test('leaves page loads to the network while a newer worker installs or waits, and keeps serving stored files', async () => {
+  const cases = [
+    { name: 'alone, nothing kept', kept: false, registration: {}, page: true, appFile: false },
+    { name: 'alone, a build kept', kept: true, registration: {}, page: true, appFile: true },
+    { name: 'a newer worker installs', kept: true, registration: { installing: NEWER }, page: false, appFile: true },
+    { name: 'a newer worker waits', kept: true, registration: { waiting: NEWER }, page: false, appFile: true },
+    { name: 'a newer worker waits, nothing kept', kept: false, registration: { waiting: NEWER }, page: false, appFile: false },
+  ];
+  for (const { name, kept, registration, page, appFile } of cases) {
+    const answers = await loadWorker({ kept, registration });
+    assert.deepEqual(
+      { page: answers('/', 'navigate'), appFile: answers('/main-ABCDEFGH.js', 'no-cors'), stored: answers('/_app_file_/data/a.json', 'cors') },
+      { page, appFile, stored: true },
+      name,
+    );
+  }
+});
 
 const worker = fs.readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'app-file-sw.js'), 'utf8');
 const literal = /^const HASHED = (\/.*\/);$/m.exec(worker)?.[1];

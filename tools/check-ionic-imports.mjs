@@ -39,7 +39,7 @@ export const FORM_ENTRIES = new Map([
   ['@ionic/angular/ion-select', elementComponent('SelectElementComponent', 'select-element.component.ts')],
   ['@ionic/angular/ion-segment', elementComponent('SegmentElementComponent', 'segment-element.component.ts')],
   ['@ionic/angular/ion-checkbox', NOT_WRAPPED],
-  ['@ionic/angular/ion-toggle', NOT_WRAPPED],
+  ['@ionic/angular/ion-toggle', elementComponent('ToggleElementComponent', 'toggle-element.component.ts')],
   ['@ionic/angular/ion-radio-group', NOT_WRAPPED],
   ['@ionic/angular/ion-range', NOT_WRAPPED],
   ['@ionic/angular/ion-datetime', NOT_WRAPPED],

@@ -6,16 +6,18 @@ import { SearchbarElementComponent } from './searchbar-element.component';
 import { SegmentElementComponent } from './segment-element.component';
 import { SelectElementComponent } from './select-element.component';
 import { TextareaElementComponent } from './textarea-element.component';
+import { ToggleElementComponent } from './toggle-element.component';
 
 /** A screen that binds one property and listens to one event of each element. */
 @Component({
-  imports: [InputElementComponent, TextareaElementComponent, SearchbarElementComponent, SelectElementComponent, SegmentElementComponent],
+  imports: [InputElementComponent, TextareaElementComponent, SearchbarElementComponent, SelectElementComponent, SegmentElementComponent, ToggleElementComponent],
   template: `
     <ion-input [placeholder]="value()" (ionInput)="heard.push($event)" />
     <ion-textarea [placeholder]="value()" (ionInput)="heard.push($event)" />
     <ion-searchbar [placeholder]="value()" (ionInput)="heard.push($event)" />
     <ion-select [okText]="value()" (ionChange)="heard.push($event)" />
     <ion-segment [value]="value()" (ionChange)="heard.push($event)" />
+    <ion-toggle [name]="value()" (ionChange)="heard.push($event)" />
   `,
 })
 class Host {
@@ -30,6 +32,7 @@ describe('Ionic element components', () => {
     ['ion-searchbar', 'placeholder', 'ionInput'],
     ['ion-select', 'okText', 'ionChange'],
     ['ion-segment', 'value', 'ionChange'],
+    ['ion-toggle', 'name', 'ionChange'],
   ])('%s: a bound input reaches the element, each event reaches the screen once', (tag, property, event) => {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();

@@ -8,7 +8,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -19,6 +18,7 @@ import { ListProvider } from '../../../../providers/list-provider';
 import { loggableError } from '../../../../providers/loggable-error';
 import { Settings } from '../../../../providers/settings';
 import { TranslationHelpers } from '../../../../providers/translation-helpers';
+import { ToggleElementComponent } from '../../../shared/ionic/toggle-element.component';
 import { PageNavigation } from '../../../shared/services/page-navigation';
 import { CardList } from '../../models/card-list';
 import { DEFAULT_FEED_LOOK, feedLook } from '../../models/feed-look';
@@ -37,7 +37,7 @@ import { screenLanguage } from '../sync/sync-progress';
   selector: 'page-settings',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonToggle,
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonMenuButton, IonTitle, IonContent, IonList, IonItem, ToggleElementComponent,
     TranslatePipe, FeedToolbarComponent,
   ],
   providers: [PageNavigation],

@@ -69,5 +69,6 @@ describe('card blocks', () => {
     const after = element.querySelector('app-image img')?.getAttribute('src');
     expect(after).toMatch(/cards\/card_1\.jpg\?t=\d+$/);
     expect(after).not.toBe(before);
-  });
+    // A loaded machine needs more than the default 5 s for the download through the memory device.
+  }, 20_000);
 });
